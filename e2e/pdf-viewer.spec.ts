@@ -1,0 +1,250 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+const PDF_TO_CSS_UNITS = 96 / 72;
+
+const viewer = (page: Page) => page.locator('app-pdf-viewer');
+const notice = (page: Page) => viewer(page).locator('.pdf-viewer-notice');
+const nextPage = (page: Page) => page.getByRole('button', { name: 'Next page' });
+
+/** Colours sampled on a grid over the page canvas; empty while no canvas is there. */
+function canvasSample(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('app-pdf-viewer .page canvas');
+    const context = canvas?.getContext('2d');
+    if (!canvas || !context || canvas.width === 0) return [];
+    const colours: string[] = [];
+    for (let row = 1; row < 16; row++) {
+      for (let column = 1; column < 16; column++) {
+        const x = Math.floor((canvas.width * column) / 16);
+        const y = Math.floor((canvas.height * row) / 16);
+        colours.push(context.getImageData(x, y, 1, 1).data.join(','));
+      }
+    }
+    return colours;
+  });
+}
+
+/** Waits until the document of `src` is drawn: a page whose canvas holds more than one colour. */
+async function expectDrawn(page: Page, src: string): Promise<void> {
+  await expect(viewer(page)).toHaveAttribute('src', src);
+  await expect(viewer(page)).toHaveAttribute('aria-busy', 'false');
+  await expect
+    .poll(async () => new Set(await canvasSample(page)).size, { timeout: 10_000 })
+    .toBeGreaterThan(1);
+  await expect(viewer(page).locator('.page')).toHaveCount(1);
+}
+
+/** The viewer's zoom, as pdf.js sets it on the pages. */
+async function zoom(page: Page): Promise<number> {
+  const factor = await viewer(page)
+    .locator('.pdfViewer')
+    .evaluate((element) => element.style.getPropertyValue('--scale-factor'));
+  return Number(factor) / PDF_TO_CSS_UNITS;
+}
+
+interface Finger {
+  x: number;
+  y: number;
+}
+
+/** Moves two fingers from their start to their end positions in a few steps, then lifts them. */
+async function pinch(page: Page, from: [Finger, Finger], to: [Finger, Finger]): Promise<void> {
+  const steps = 8;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (step: number) =>
+    from.map((start, id) => ({
+      id,
+      x: start.x + ((to[id].x - start.x) * step) / steps,
+      y: start.y + ((to[id].y - start.y) * step) / steps,
+    }));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step <= steps; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A horizontal pinch about a point, the fingers going from one gap to another. */
+function pinchAbout(page: Page, centre: Finger, fromGap: number, toGap: number): Promise<void> {
+  const fingers = (gap: number): [Finger, Finger] => [
+    { x: centre.x - gap / 2, y: centre.y },
+    { x: centre.x + gap / 2, y: centre.y },
+  ];
+  return pinch(page, fingers(fromGap), fingers(toGap));
+}
+
+async function viewerCentre(page: Page): Promise<Finger> {
+  const box = (await viewer(page).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Where a screen point falls on the page, as fractions of the page's width and height. */
+async function placeOnPage(page: Page, { x, y }: Finger): Promise<Finger> {
+  const box = (await viewer(page).locator('.page').boundingBox())!;
+  return { x: (x - box.x) / box.width, y: (y - box.y) / box.height };
+}
+
+test('draws the page document of the reader position, without border, 20 units below the top', async ({
+  page,
+}) => {
+  await page.goto('/quran/3/17');
+  await expectDrawn(page, '/assets/images/para3/17.pdf');
+
+  const layout = await viewer(page).evaluate((host) => {
+    const pageView = host.querySelector<HTMLElement>('.page')!;
+    const hostBox = host.getBoundingClientRect();
+    const pageBox = pageView.getBoundingClientRect();
+    return {
+      border: getComputedStyle(pageView).borderTopWidth,
+      spaceAbove: pageBox.top - hostBox.top,
+      offCentre: Math.abs(pageBox.left - hostBox.left - (hostBox.right - pageBox.right)),
+    };
+  });
+  expect(layout.border).toBe('0px');
+  expect(layout.spaceAbove).toBe(20);
+  expect(layout.offCentre).toBeLessThanOrEqual(1);
+});
+
+test('follows its source as the reader turns pages', async ({ page }) => {
+  await page.goto('/quran/3/19');
+  await expectDrawn(page, '/assets/images/para3/19.pdf');
+  for (const src of ['/assets/images/para3/20.pdf', '/assets/images/para4/1.pdf']) {
+    await nextPage(page).click();
+    await expectDrawn(page, src);
+  }
+  await page.getByRole('button', { name: 'Previous page' }).click();
+  await expectDrawn(page, '/assets/images/para3/20.pdf');
+});
+
+test('shows only the latest document after quick turns, on one pdf.js worker', async ({ page }) => {
+  const complaints: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') complaints.push(message.text());
+  });
+  await page.goto('/quran/3/17');
+  await expectDrawn(page, '/assets/images/para3/17.pdf');
+  for (let turn = 0; turn < 5; turn++) await nextPage(page).click();
+  await expectDrawn(page, '/assets/images/para4/2.pdf');
+  const afterTurns = await canvasSample(page);
+  for (let turn = 0; turn < 3; turn++) {
+    await nextPage(page).click();
+    await expect(viewer(page)).toHaveAttribute('src', `/assets/images/para4/${3 + turn}.pdf`);
+  }
+  await expectDrawn(page, '/assets/images/para4/5.pdf');
+
+  expect(page.workers().filter((worker) => worker.url().includes('pdf.worker'))).toHaveLength(1);
+  expect(complaints.filter((text) => /transport destroyed|unable to/i.test(text))).toEqual([]);
+
+  await page.goto('/quran/4/2');
+  await expectDrawn(page, '/assets/images/para4/2.pdf');
+  expect(await canvasSample(page)).toEqual(afterTurns);
+});
+
+for (const [problem, response] of [
+  ['missing', { status: 404, body: 'Not found' }],
+  ['not a PDF', { status: 200, contentType: 'text/html', body: '<!doctype html><p>Hello</p>' }],
+  ['damaged', { status: 200, contentType: 'application/pdf', body: '%PDF-1.4\n1 0 obj\n<< /Ty' }],
+] as const) {
+  test(`shows its failure notice for a ${problem} document, then opens the next one`, async ({
+    page,
+  }) => {
+    const pageErrors: Error[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    await page.route('**/assets/images/para3/17.pdf', (route) => route.fulfill(response));
+    await page.goto('/quran/3/17');
+
+    await expect(notice(page)).toHaveText('This page could not be opened.');
+    await expect(notice(page)).toHaveAttribute('role', 'alert');
+    await expect(viewer(page).locator('.page')).toHaveCount(0);
+
+    await nextPage(page).click();
+    await expectDrawn(page, '/assets/images/para3/18.pdf');
+    await expect(notice(page)).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+}
+
+for (const [locale, failure, pageLabel, dir] of [
+  ['hi-IN', 'यह पृष्ठ खोला नहीं जा सका।', 'पृष्ठ 1', 'ltr'],
+  ['ur-PK', 'یہ صفحہ کھولا نہیں جا سکا۔', 'صفحہ 1', 'rtl'],
+  ['ar-EG', 'تعذّر فتح هذه الصفحة.', 'الصفحة 1', 'rtl'],
+  ['fr-FR', 'This page could not be opened.', 'Page 1', 'ltr'],
+] as const) {
+  test.describe(`on a device set to ${locale}`, () => {
+    test.use({ locale });
+
+    test('labels its page and tells of a failure in that language', async ({ page }) => {
+      await page.goto('/quran/3/16');
+      await expectDrawn(page, '/assets/images/para3/16.pdf');
+      const label = await viewer(page).locator('.page').getAttribute('aria-label');
+      // Fluent puts bidi isolation marks around the page number.
+      expect(label?.replace(/[\u2068\u2069]/g, '')).toBe(pageLabel);
+
+      await page.route('**/assets/images/para3/17.pdf', (route) => route.fulfill({ status: 404 }));
+      await nextPage(page).click();
+      await expect(notice(page)).toHaveText(failure);
+      await expect(notice(page)).toHaveAttribute('dir', dir);
+    });
+  });
+}
+
+test.describe('two-finger pinch', () => {
+  test.use({ hasTouch: true });
+
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/quran/3/17');
+    await expectDrawn(page, '/assets/images/para3/17.pdf');
+  });
+
+  test('zooms about the midpoint between the fingers', async ({ page }) => {
+    const centre = await viewerCentre(page);
+    const before = { zoom: await zoom(page), place: await placeOnPage(page, centre) };
+
+    await pinchAbout(page, centre, 100, 150);
+
+    expect(await zoom(page)).toBeCloseTo(before.zoom * 1.5, 1);
+    const place = await placeOnPage(page, centre);
+    expect(place.x).toBeCloseTo(before.place.x, 1);
+    expect(place.y).toBeCloseTo(before.place.y, 1);
+  });
+
+  test('zooms in and out, but no further than 2 and 0.4', async ({ page }) => {
+    const centre = await viewerCentre(page);
+    const auto = await zoom(page);
+
+    await pinchAbout(page, centre, 40, 360);
+    expect(await zoom(page)).toBe(2);
+
+    await pinchAbout(page, centre, 240, 200);
+    const zoomedOutALittle = await zoom(page);
+    expect(zoomedOutALittle).toBeLessThan(2);
+    expect(zoomedOutALittle).toBeGreaterThan(auto);
+
+    await pinchAbout(page, centre, 360, 20);
+    expect(await zoom(page)).toBe(0.4);
+
+    await pinchAbout(page, centre, 100, 150);
+    expect(await zoom(page)).toBeCloseTo(0.6, 2);
+  });
+
+  test('ignores a pinch with a finger that came down outside the viewer', async ({ page }) => {
+    const box = (await viewer(page).boundingBox())!;
+    const auto = await zoom(page);
+
+    await pinch(
+      page,
+      [
+        { x: box.x + 100, y: box.y - 20 },
+        { x: box.x + 150, y: box.y + 300 },
+      ],
+      [
+        { x: box.x + 20, y: box.y + 40 },
+        { x: box.x + 300, y: box.y + 500 },
+      ],
+    );
+
+    expect(await zoom(page)).toBe(auto);
+  });
+});

@@ -1,0 +1,145 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+const modal = (page: Page) => page.locator('app-modal');
+const row = (page: Page, group: 'para' | 'page', number: number) =>
+  modal(page)
+    .locator(group === 'para' ? '.paras label' : '.pages label')
+    .nth(number - 1);
+const marked = (page: Page, group: 'para' | 'page') =>
+  modal(page)
+    .locator(`input[name="${group}"]`)
+    .evaluateAll((inputs) =>
+      inputs.flatMap((input, index) => ((input as HTMLInputElement).checked ? [index + 1] : [])),
+    );
+const historyPlace = (page: Page) =>
+  page.evaluate(() => ({
+    index: navigation.currentEntry!.index,
+    length: navigation.entries().length,
+    url: location.pathname + location.hash,
+  }));
+
+async function openPicker(page: Page, at: string): Promise<void> {
+  await page.goto(at);
+  await page.locator('.position').click();
+  await expect(page.getByRole('dialog', { name: 'Index' })).toBeVisible();
+}
+
+test('opens over the reader on its own "#modal" entry', async ({ page }) => {
+  await openPicker(page, '/quran/3/5');
+  await expect(page).toHaveURL('/quran/3/5#modal');
+  await expect(modal(page).locator('.title')).toHaveText('Index');
+  await expect(modal(page).locator('.back')).toBeVisible();
+  await expect(modal(page).locator('input[name="para"]')).toHaveCount(30);
+  await expect(modal(page).locator('input[name="page"]')).toHaveCount(20);
+  expect(await marked(page, 'para')).toEqual([3]);
+  expect(await marked(page, 'page')).toEqual([5]);
+  await expect(modal(page).locator('.paras li').nth(2)).toHaveText('पारा 3');
+});
+
+test('closes at once on a page tap and opens that page 100 ms later', async ({ page }) => {
+  await openPicker(page, '/quran/3/5');
+  const result = await page.evaluate(async () => {
+    const started = performance.now();
+    document.querySelectorAll<HTMLElement>('app-modal .pages label')[6].click();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const closedAtOnce = document.querySelector('app-modal') === null;
+    while (location.pathname !== '/quran/3/7') await new Promise((r) => setTimeout(r, 2));
+    return { closedAtOnce, delay: performance.now() - started };
+  });
+  expect(result.closedAtOnce).toBe(true);
+  expect(result.delay).toBeGreaterThanOrEqual(100);
+  expect(result.delay).toBeLessThan(1000);
+  await expect(page.locator('.position')).toHaveText('पारा 3, सफ़ा 7');
+});
+
+test('jumps to another para, and the back button returns to the page it was opened on', async ({
+  page,
+  phone,
+}) => {
+  await openPicker(page, '/quran/3/5');
+  const opened = await historyPlace(page);
+  await row(page, 'para', 29).click();
+  await expect(modal(page).locator('input[name="page"]')).toHaveCount(24);
+  await row(page, 'page', 24).click();
+  await expect(page).toHaveURL('/quran/29/24');
+  expect(await historyPlace(page)).toEqual({ ...opened, url: '/quran/29/24' });
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('lastRead')))
+    .toBe('{"para":29,"page":24}');
+  await phone.pressBack();
+  await expect(page).toHaveURL('/quran/3/5');
+});
+
+test('keeps the marks of the rows already there across para taps', async ({ page }) => {
+  await openPicker(page, '/quran/1/21');
+  await row(page, 'para', 2).click();
+  await expect(modal(page).locator('input[name="page"]')).toHaveCount(20);
+  expect(await marked(page, 'page')).toEqual([]);
+  await row(page, 'para', 1).click();
+  await expect(modal(page).locator('input[name="page"]')).toHaveCount(21);
+  expect(await marked(page, 'page')).toEqual([21]);
+  expect(await marked(page, 'para')).toEqual([1]);
+});
+
+test('picking the page shown changes nothing and adds no entry', async ({ page }) => {
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    (window as { writes?: number }).writes = 0;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      (window as { writes?: number }).writes! += 1;
+      setItem.call(this, key, value);
+    };
+  });
+  await page.goto('/quran/3/4');
+  await page.getByRole('button', { name: 'Next page' }).click();
+  await expect(page).toHaveURL('/quran/3/5');
+  await page.locator('.position').click();
+  const before = await page.evaluate(() => (window as { writes?: number }).writes);
+  const viewer = page.locator('app-pdf-viewer');
+  await viewer.evaluate((element) => element.setAttribute('data-seen', ''));
+  await row(page, 'page', 5).click();
+  await expect(modal(page)).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(await historyPlace(page)).toMatchObject({ url: '/quran/3/5', index: 1 });
+  expect(await page.evaluate(() => (window as { writes?: number }).writes)).toBe(before);
+  await expect(viewer).toHaveAttribute('data-seen');
+  await expect(viewer).toHaveAttribute('src', '/assets/images/para3/5.pdf');
+  await page.goBack();
+  await expect(page).toHaveURL('/quran/3/4');
+});
+
+test('the back button closes the picker, and a second press goes to the entry before', async ({
+  page,
+  phone,
+}) => {
+  await page.goto('/quran/3/4');
+  await page.getByRole('button', { name: 'Next page' }).click();
+  await page.locator('.position').click();
+  await expect(page).toHaveURL('/quran/3/5#modal');
+  await phone.pressBack();
+  await expect(modal(page)).toHaveCount(0);
+  await expect(page).toHaveURL('/quran/3/5');
+  await expect(page.locator('.position')).toHaveText('पारा 3, सफ़ा 5');
+  await phone.pressBack();
+  await expect(page).toHaveURL('/quran/3/4');
+});
+
+test('a para tap then the back arrow closes without a jump', async ({ page }) => {
+  await openPicker(page, '/quran/3/5');
+  await row(page, 'para', 10).click();
+  await modal(page).locator('.back').click();
+  await expect(modal(page)).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL('/quran/3/5');
+  await page.locator('.position').click();
+  expect(await marked(page, 'para')).toEqual([3]);
+  expect(await marked(page, 'page')).toEqual([5]);
+});
+
+test('a start on a "#modal" address shows no picker and steps back one entry', async ({ page }) => {
+  await page.goto('/quran/3/4');
+  await page.goto('/quran/3/5#modal');
+  await expect(page).toHaveURL('/quran/3/4');
+  await expect(modal(page)).toHaveCount(0);
+});

@@ -1,0 +1,80 @@
+/** The options of a plugin call, as they arrive on the native side. */
+export type CallOptions = Record<string, unknown>;
+
+/** The data a method resolves with on the phone; undefined is a resolve without data. */
+export type Answer = (options: CallOptions) => unknown;
+
+const nothing: Answer = () => undefined;
+const adLoaded: Answer = ({ adId }) => ({ adUnitId: adId });
+const reward: Answer = () => ({ type: 'coins', amount: 10 });
+const consent: Answer = () => ({
+  status: 'NOT_REQUIRED',
+  isConsentFormAvailable: false,
+  canRequestAds: true,
+  privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+});
+
+/** The Android plugins of the app, with what each method answers on a healthy phone. */
+const nativePlugins: Record<string, Record<string, Answer>> = {
+  App: {
+    exitApp: nothing,
+    getInfo: () => ({ name: 'Talvenor', id: 'app.talvenor', build: '1', version: '1.0' }),
+    getLaunchUrl: nothing,
+    getState: () => ({ isActive: true }),
+    minimizeApp: nothing,
+    toggleBackButtonHandler: nothing,
+  },
+  AdMob: {
+    initialize: nothing,
+    trackingAuthorizationStatus: () => ({ status: 'authorized' }),
+    requestTrackingAuthorization: nothing,
+    requestConsentInfo: consent,
+    showConsentForm: consent,
+    showPrivacyOptionsForm: nothing,
+    resetConsentInfo: nothing,
+    setApplicationMuted: nothing,
+    setApplicationVolume: nothing,
+    showBanner: nothing,
+    hideBanner: nothing,
+    resumeBanner: nothing,
+    removeBanner: nothing,
+    prepareInterstitial: adLoaded,
+    showInterstitial: nothing,
+    prepareRewardVideoAd: adLoaded,
+    showRewardVideoAd: reward,
+    prepareRewardInterstitialAd: adLoaded,
+    showRewardInterstitialAd: reward,
+  },
+};
+
+/** Methods every Android plugin inherits; the two listener methods keep their call open. */
+export const LISTENER_METHODS = ['addListener', 'removeListener'];
+const inheritedMethods: Record<string, Answer> = {
+  removeAllListeners: nothing,
+  checkPermissions: () => ({}),
+  requestPermissions: () => ({}),
+};
+
+export function isNativePlugin(pluginId: string): boolean {
+  return Object.hasOwn(nativePlugins, pluginId);
+}
+
+/** How a plugin method answers; undefined for a method the plugin does not have. */
+export function nativeAnswer(pluginId: string, methodName: string): Answer | undefined {
+  const methods = { ...inheritedMethods, ...nativePlugins[pluginId] };
+  return Object.hasOwn(methods, methodName) ? methods[methodName] : undefined;
+}
+
+/** The headers the phone injects as window.Capacitor.PluginHeaders. */
+export function pluginHeaders(): { name: string; methods: { name: string; rtype?: string }[] }[] {
+  return Object.entries(nativePlugins).map(([name, methods]) => ({
+    name,
+    methods: [
+      ...LISTENER_METHODS.map((method) => ({ name: method })),
+      ...Object.keys({ ...inheritedMethods, ...methods }).map((method) => ({
+        name: method,
+        rtype: 'promise',
+      })),
+    ],
+  }));
+}

@@ -1,0 +1,66 @@
+import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
+import { defineConfig } from '@playwright/test';
+
+/** Run rather than imported: Playwright's loader turns an imported .mjs into CommonJS. */
+function findChromium(): string {
+  try {
+    const output = execFileSync(process.execPath, ['scripts/find-chromium.mjs'], {
+      cwd: __dirname,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      encoding: 'utf8',
+    });
+    return output.trim();
+  } catch {
+    // find-chromium has already said what is missing.
+    process.exit(1);
+  }
+}
+
+const port = 4310;
+const baseURL = `http://127.0.0.1:${port}`;
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: true,
+  // Each worker drives its own Chromium and pdf.js worker; half the cores keeps them from starving.
+  workers: Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))),
+  retries: 0,
+  timeout: 30_000,
+  forbidOnly: !!process.env['CI'],
+  reporter: [['list', { printSteps: false }]],
+  use: {
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  },
+  projects: [
+    {
+      name: 'chromium',
+      use: {
+        browserName: 'chromium',
+        headless: true,
+        launchOptions: {
+          executablePath: findChromium(),
+          args: [
+            '--disable-gpu',
+            '--disable-background-networking',
+            '--disable-component-update',
+            '--disable-sync',
+            '--no-first-run',
+            '--disable-quic',
+          ],
+        },
+      },
+    },
+  ],
+  webServer: {
+    command: 'node scripts/serve.mjs',
+    url: baseURL,
+    env: { PORT: String(port) },
+    reuseExistingServer: !process.env['CI'],
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+});

@@ -1,0 +1,46 @@
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from './find-chromium.mjs';
+
+const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+
+let chromePath;
+try {
+  chromePath = findChromium();
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+
+// Named one by one: `node --test scripts/` would also pick up this file and run it again.
+const scriptTests = readdirSync(new URL('.', import.meta.url))
+  .filter((name) => name.endsWith('.test.mjs'))
+  .sort()
+  .map((name) => `scripts/${name}`);
+
+const steps = [
+  scriptTests.length > 0 && ['script tests', 'node', ['--test', ...scriptTests]],
+  ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
+  ['build', 'npm', ['run', 'build']],
+  ['end-to-end tests', 'npx', ['playwright', 'test']],
+].filter(Boolean);
+
+const env = { ...process.env, CHROME_PATH: chromePath };
+const timings = [];
+for (const [label, command, args] of steps) {
+  const started = Date.now();
+  const { status, signal, error } = spawnSync(command, args, {
+    cwd: repoRoot,
+    env,
+    stdio: 'inherit',
+  });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (status !== 0) {
+    const cause = error?.message ?? (signal ? `signal ${signal}` : `exit code ${status}`);
+    console.error(`npm test: ${label} failed (${cause}) after ${seconds} s`);
+    process.exit(status || 1);
+  }
+  timings.push(`${label} ${seconds} s`);
+}
+console.log(`npm test: all ${steps.length} steps passed (${timings.join(', ')})`);

@@ -1,0 +1,33 @@
+import { Component, inject } from '@angular/core';
+import { RouterOutlet } from '@angular/router';
+import { HeaderComponent } from './header/header';
+import { ModalComponent } from './modal/modal';
+import { AppBridge } from './platform/app-bridge';
+import { PageScroller } from './platform/page-scroller';
+import { WebAddress } from './platform/web-address';
+import { AdService } from './services/ad.service';
+import { ModalService } from './services/modal.service';
+
+@Component({
+  selector: 'app-root',
+  imports: [HeaderComponent, RouterOutlet, ModalComponent],
+  templateUrl: './app.html',
+})
+export class AppComponent {
+  private readonly adService = inject(AdService);
+  protected readonly modalService = inject(ModalService);
+  private readonly appBridge = inject(AppBridge);
+  private readonly webAddress = inject(WebAddress);
+  private readonly pageScroller = inject(PageScroller);
+
+  constructor() {
+    this.appBridge.onBackButton((canGoBack) =>
+      canGoBack ? this.webAddress.back() : this.appBridge.exitApp(),
+    );
+    this.adService.initialize();
+  }
+
+  onActivate(): void {
+    this.pageScroller.scrollTo(0, 0);
+  }
+}

@@ -1,0 +1,19 @@
+import { Component, inject, input } from '@angular/core';
+import { Router } from '@angular/router';
+import { ParaEntry } from '../services/para-entry';
+import { readerPath } from '../services/position';
+
+@Component({
+  selector: 'app-card',
+  templateUrl: './card.html',
+  styleUrl: './card.css',
+})
+export class CardComponent {
+  private readonly router = inject(Router);
+
+  readonly cardData = input.required<ParaEntry>();
+
+  detail(entry: ParaEntry): void {
+    void this.router.navigateByUrl(readerPath({ para: entry.para, page: 1 }));
+  }
+}

@@ -1,0 +1,136 @@
+import { Component, input } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { PdfViewerComponent } from '../pdf-viewer/pdf-viewer';
+import { AdPlatform } from '../platform/ad-platform';
+import { KeyValueStorage } from '../platform/key-value-storage';
+import { CommonService } from '../services/common.service';
+import { DetailComponent } from './detail';
+import { positionGuard } from './position.guard';
+
+@Component({ selector: 'app-pdf-viewer', template: '' })
+class FakePdfViewer {
+  readonly src = input('');
+}
+
+describe('DetailComponent', () => {
+  let writes: [string, string][];
+  let rewards: number;
+  let harness: RouterTestingHarness;
+
+  async function openReader(url: string): Promise<void> {
+    writes = [];
+    rewards = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          { path: 'quran/:para/:page', component: DetailComponent, canActivate: [positionGuard] },
+          { path: 'all', children: [] },
+        ]),
+        {
+          provide: KeyValueStorage,
+          useValue: { write: (key: string, value: string) => writes.push([key, value]) },
+        },
+        {
+          provide: AdPlatform,
+          useValue: { prepareRewardVideoAd: () => ((rewards += 1), new Promise(() => {})) },
+        },
+      ],
+    });
+    TestBed.overrideComponent(DetailComponent, {
+      remove: { imports: [PdfViewerComponent] },
+      add: { imports: [FakePdfViewer] },
+    });
+    harness = await RouterTestingHarness.create(url);
+  }
+
+  const host = () => harness.routeNativeElement!;
+  const click = (selector: string) => host().querySelector<HTMLElement>(selector)!.click();
+  const shown = () => ({
+    url: TestBed.inject(Router).url,
+    label: host().querySelector('.position')!.textContent!.trim(),
+    source: harness.fixture.debugElement
+      .query((el) => el.name === 'app-pdf-viewer')
+      .componentInstance.src(),
+    title: TestBed.inject(CommonService).headerTitle(),
+  });
+
+  it('shows the page of its address and records it', async () => {
+    await openReader('/quran/3/17');
+    expect(shown()).toEqual({
+      url: '/quran/3/17',
+      label: 'पारा 3, सफ़ा 17',
+      source: '/assets/images/para3/17.pdf',
+      title: '3. तिल्कल रसूल ( تِلْكَ الرُّسُلُ )',
+    });
+    expect(writes).toEqual([['lastRead', '{"para":3,"page":17}']]);
+  });
+
+  it.each([
+    ['/quran/31/0', '/quran/30/1'],
+    ['/quran/2/21', '/quran/2/20'],
+    ['/quran/x/y', '/quran/1/1'],
+    ['/quran/07/3', '/quran/7/3'],
+  ])('reads the address %s as %s', async (typed, nearest) => {
+    await openReader(typed);
+    expect(shown().url).toBe(nearest);
+    expect(writes).toHaveLength(1);
+    expect(writes[0][1]).toBe(`{"para":${nearest.split('/')[2]},"page":${nearest.split('/')[3]}}`);
+  });
+
+  it('turns pages across paras and writes the record at each new page', async () => {
+    await openReader('/quran/3/19');
+    for (let turn = 0; turn < 2; turn++) {
+      click('.next');
+      await harness.fixture.whenStable();
+    }
+    expect(shown().url).toBe('/quran/4/1');
+    click('.prev');
+    await harness.fixture.whenStable();
+    expect(shown()).toMatchObject({ url: '/quran/3/20', label: 'पारा 3, सफ़ा 20' });
+    expect(writes.map(([, value]) => value)).toEqual([
+      '{"para":3,"page":19}',
+      '{"para":3,"page":20}',
+      '{"para":4,"page":1}',
+      '{"para":3,"page":20}',
+    ]);
+  });
+
+  it('does nothing again for a navigation that keeps its page', async () => {
+    await openReader('/quran/3/5');
+    await harness.navigateByUrl('/quran/3/5#modal');
+    await harness.navigateByUrl('/quran/3/5');
+    expect(writes).toHaveLength(1);
+  });
+
+  it.each([
+    ['/quran/3/5', 'nnnnp', 1],
+    ['/quran/1/1', 'ppppp', 1],
+    ['/quran/30/25', 'nnnnnnnnn', 1],
+    ['/quran/5/10', 'nnnnnppppp', 2],
+    ['/quran/5/10', 'nnnn', 0],
+  ])('from %s, taps %s ask for %d rewarded videos', async (url, taps, expected) => {
+    await openReader(url);
+    for (const tap of taps) {
+      click(tap === 'n' ? '.next' : '.prev');
+      await harness.fixture.whenStable();
+    }
+    expect(rewards).toBe(expected);
+  });
+
+  it('keeps its place at the ends of the book', async () => {
+    await openReader('/quran/1/1');
+    click('.prev');
+    await harness.fixture.whenStable();
+    expect(shown().url).toBe('/quran/1/1');
+    expect(writes).toHaveLength(1);
+  });
+
+  it('leads home to the para list', async () => {
+    await openReader('/quran/3/5');
+    click('.goHome');
+    await harness.fixture.whenStable();
+    expect(TestBed.inject(Router).url).toBe('/all');
+  });
+});

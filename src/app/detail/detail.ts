@@ -1,0 +1,100 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, ParamMap, Router } from '@angular/router';
+import { BannerAdComponent } from '../banner-ad/banner-ad';
+import { PdfViewerComponent } from '../pdf-viewer/pdf-viewer';
+import { KeyValueStorage } from '../platform/key-value-storage';
+import { AdService } from '../services/ad.service';
+import { CommonService } from '../services/common.service';
+import { LAST_READ_KEY, LastRead, formatLastRead } from '../services/last-read';
+import { ModalService } from '../services/modal.service';
+import { Position } from '../services/para-entry';
+import { nextPosition, pageDocumentPath, previousPosition, readerPath } from '../services/position';
+
+const TAPS_PER_REWARD = 5;
+
+const positionLabel = ({ para, page }: Position) => `पारा ${para}, सफ़ा ${page}`;
+
+@Component({
+  selector: 'app-detail',
+  imports: [PdfViewerComponent, BannerAdComponent],
+  templateUrl: './detail.html',
+  styleUrl: './detail.css',
+})
+export class DetailComponent {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly commonService = inject(CommonService);
+  private readonly modalService = inject(ModalService);
+  private readonly adService = inject(AdService);
+  private readonly storage = inject(KeyValueStorage);
+
+  readonly para = signal(1);
+  readonly page = signal(1);
+  readonly pageCount = signal<number | undefined>(undefined);
+  protected readonly paraimg = signal('');
+  protected readonly positionLabel = computed(() => positionLabel(this.position()));
+  /** Said by screen readers after each move; empty at first, so opening the reader says nothing twice. */
+  protected readonly announcement = signal('');
+  readonly lastRead: Partial<LastRead> = {};
+  count = 0;
+
+  constructor() {
+    this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => this.showParams(params));
+  }
+
+  showPrev(event: Event): void {
+    this.countChange();
+    this.commonService.rippleFunction(event);
+    this.goTo(previousPosition(this.commonService.para, this.position()));
+  }
+
+  showNext(event: Event): void {
+    this.countChange();
+    this.commonService.rippleFunction(event);
+    this.goTo(nextPosition(this.commonService.para, this.position()));
+  }
+
+  goHome(): void {
+    void this.router.navigateByUrl('/all');
+  }
+
+  openModal(event: Event): void {
+    this.commonService.rippleFunction(event);
+    this.modalService.openModal();
+    this.modalService.modalContent({
+      para: this.para(),
+      page: this.page(),
+      img: this.commonService.para[this.para() - 1].img,
+      title: 'Index',
+    });
+  }
+
+  countChange(): void {
+    this.count += 1;
+    if (this.count % TAPS_PER_REWARD === 0) this.adService.showReward();
+  }
+
+  private showParams(params: ParamMap): void {
+    const position = { para: Number(params.get('para')), page: Number(params.get('page')) };
+    if (this.lastRead.para === position.para && this.lastRead.page === position.page) return;
+    const entry = this.commonService.para[position.para - 1];
+    if (this.lastRead.para !== undefined) this.announcement.set(positionLabel(position));
+    this.para.set(position.para);
+    this.page.set(position.page);
+    this.pageCount.set(entry.img);
+    this.paraimg.set(pageDocumentPath(position));
+    this.commonService.changeHeaderTitle(entry);
+    this.lastRead.para = position.para;
+    this.lastRead.page = position.page;
+    this.storage.write(LAST_READ_KEY, formatLastRead(position));
+  }
+
+  private position(): Position {
+    return { para: this.para(), page: this.page() };
+  }
+
+  private goTo(position: Position | null): void {
+    if (position) void this.router.navigateByUrl(readerPath(position));
+  }
+}

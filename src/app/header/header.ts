@@ -1,0 +1,21 @@
+import { Component, computed, inject } from '@angular/core';
+import { WebAddress } from '../platform/web-address';
+import { CommonService } from '../services/common.service';
+import { settings } from '../settings';
+import { languageRuns } from './language-runs';
+
+@Component({
+  selector: 'app-header',
+  templateUrl: './header.html',
+  styleUrl: './header.css',
+})
+export class HeaderComponent {
+  protected readonly commonService = inject(CommonService);
+  private readonly webAddress = inject(WebAddress);
+
+  protected readonly titleRuns = computed(() => languageRuns(this.commonService.headerTitle()));
+
+  gotoOtherApps(): void {
+    this.webAddress.assign(settings.otherAppsUrl);
+  }
+}

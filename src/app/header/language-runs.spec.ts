@@ -1,0 +1,34 @@
+import { languageRuns } from './language-runs';
+
+describe('languageRuns', () => {
+  it.each([
+    ['Talvenor', [{ text: 'Talvenor' }]],
+    [
+      '3. तिल्कल रसूल ( تِلْكَ الرُّسُلُ )',
+      [
+        { text: '3. ' },
+        { text: 'तिल्कल रसूल', lang: 'hi' },
+        { text: ' ( ' },
+        { text: 'تِلْكَ الرُّسُلُ', lang: 'ar' },
+        { text: ' )' },
+      ],
+    ],
+    [
+      "30. अम्मा यतसा'अलून ( عَمَّ يَتَسَاءَلُونَ )",
+      [
+        { text: '30. ' },
+        { text: "अम्मा यतसा'अलून", lang: 'hi' },
+        { text: ' ( ' },
+        { text: 'عَمَّ يَتَسَاءَلُونَ', lang: 'ar' },
+        { text: ' )' },
+      ],
+    ],
+  ])('splits %s', (title, runs) => {
+    expect(languageRuns(title)).toEqual(runs);
+    expect(
+      languageRuns(title)
+        .map((run) => run.text)
+        .join(''),
+    ).toBe(title);
+  });
+});

@@ -1,0 +1,42 @@
+import { Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { Timer } from '../platform/timer';
+import { CommonService } from '../services/common.service';
+import { ModalService } from '../services/modal.service';
+import { readerPath } from '../services/position';
+
+const JUMP_DELAY_MS = 100;
+
+@Component({
+  selector: 'app-para-page-list',
+  templateUrl: './para-page-list.html',
+  styleUrl: './para-page-list.css',
+})
+export class ParaPageListComponent {
+  private readonly commonService = inject(CommonService);
+  private readonly modalService = inject(ModalService);
+  private readonly router = inject(Router);
+  private readonly timer = inject(Timer);
+
+  protected readonly para = this.commonService.para;
+  protected readonly modalContentObj = this.modalService.modalContentObj;
+  readonly urlParm: { para: number; page?: number } = { para: 1 };
+  protected readonly pageCounter = signal<readonly number[]>([]);
+
+  constructor() {
+    // Opened through the address alone, before any handover, the picker shows para 1.
+    this.paraSelect(this.modalContentObj.para ? this.modalContentObj : this.para[0]);
+  }
+
+  paraSelect(choice: { para?: number; img?: number }): void {
+    this.urlParm.para = choice.para ?? 1;
+    this.pageCounter.set(Array.from({ length: choice.img ?? 0 }, (_, index) => index + 1));
+  }
+
+  pageSelect(page: number): void {
+    this.urlParm.page = page;
+    this.modalService.closeModal();
+    const target = readerPath({ para: this.urlParm.para, page });
+    this.timer.once(JUMP_DELAY_MS, () => void this.router.navigateByUrl(target));
+  }
+}

@@ -1,0 +1,13 @@
+import { loadPdfJs } from './pdfjs-runtime';
+
+describe('loadPdfJs', () => {
+  it('loads the viewer component on top of pdf.js once, with the worker among the app files', async () => {
+    const pdfjs = await loadPdfJs();
+
+    expect(pdfjs.viewer.PDFViewer).toBeTypeOf('function');
+    expect(pdfjs.lib.GlobalWorkerOptions.workerSrc).toBe(
+      new URL('pdfjs/pdf.worker.min.mjs', document.baseURI).href,
+    );
+    expect(await loadPdfJs()).toBe(pdfjs);
+  });
+});

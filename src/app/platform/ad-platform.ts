@@ -1,0 +1,41 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import {
+  AdMob,
+  type AdLoadInfo,
+  type AdMobRewardItem,
+  type AdOptions,
+  type BannerAdOptions,
+  type RewardAdOptions,
+} from '@capacitor-community/admob';
+
+/** The mobile ad network, as the phone's plugin offers it. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? AdMob : silentAdPlatform),
+})
+export abstract class AdPlatform {
+  abstract trackingAuthorizationStatus(): Promise<unknown>;
+  abstract requestTrackingAuthorization(): Promise<void>;
+  abstract initialize(): Promise<void>;
+  abstract showBanner(options: BannerAdOptions): Promise<void>;
+  abstract prepareInterstitial(options: AdOptions): Promise<AdLoadInfo>;
+  abstract showInterstitial(): Promise<void>;
+  abstract prepareRewardVideoAd(options: RewardAdOptions): Promise<AdLoadInfo>;
+  abstract showRewardVideoAd(): Promise<AdMobRewardItem>;
+}
+
+const done = () => Promise.resolve();
+const loaded = () => Promise.resolve({ adUnitId: '' });
+
+/** A plain browser has no ad network; the plugin's own web fallback would log every call. */
+const silentAdPlatform: AdPlatform = {
+  trackingAuthorizationStatus: () => Promise.resolve({ status: 'authorized' }),
+  requestTrackingAuthorization: done,
+  initialize: done,
+  showBanner: done,
+  prepareInterstitial: loaded,
+  showInterstitial: done,
+  prepareRewardVideoAd: loaded,
+  showRewardVideoAd: () => Promise.resolve({ type: '', amount: 0 }),
+};

@@ -1,0 +1,32 @@
+import { ParaEntry, Position } from './para-entry';
+import { isPosition } from './position';
+
+export const LAST_READ_KEY = 'lastRead';
+
+/** The position last shown in the reader, as stored. */
+export interface LastRead {
+  para: number;
+  page: number;
+}
+
+/** The stored form: {"para":N,"page":M}, para first. */
+export function formatLastRead({ para, page }: Position): string {
+  return JSON.stringify({ para, page });
+}
+
+/**
+ * The record in a stored text, or null when there is none. A text the app never writes
+ * (damaged, edited, from another version) counts as no record; it is left in place.
+ */
+export function parseLastRead(
+  catalogue: readonly ParaEntry[],
+  text: string | null,
+): LastRead | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isPosition(catalogue, value) ? { para: value.para, page: value.page } : null;
+  } catch {
+    return null;
+  }
+}
