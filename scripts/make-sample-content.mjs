@@ -72,7 +72,7 @@ export function samplePdf(para, page) {
     '<< /Type /Pages /Kids [4 0 R] /Count 1 >>',
     `<< /Type /Page /Parent 3 0 R /MediaBox [0 0 ${PAGE_WIDTH} ${PAGE_HEIGHT}] ` +
       '/Resources << /Font << /F1 6 0 R /F2 7 0 R >> >> /Contents 5 0 R >>',
-    `<< /Length ${drawing.length + 2} >>\nstream\n${drawing}\nendstream`,
+    `<< /Length ${drawing.length} >>\nstream\n${drawing}\nendstream`,
     ...Object.values(FONTS).map(
       ({ name }) =>
         `<< /Type /Font /Subtype /Type1 /BaseFont /${name} /Encoding /WinAnsiEncoding >>`,
