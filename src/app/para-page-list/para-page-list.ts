@@ -22,6 +22,7 @@ export class ParaPageListComponent {
   protected readonly modalContentObj = this.modalService.modalContentObj;
   readonly urlParm: { para: number; page?: number } = { para: 1 };
   protected readonly pageCounter = signal<readonly number[]>([]);
+  protected arrowing = false;
 
   constructor() {
     // Opened through the address alone, before any handover, the picker shows para 1.
@@ -31,6 +32,19 @@ export class ParaPageListComponent {
   paraSelect(choice: { para?: number; img?: number }): void {
     this.urlParm.para = choice.para ?? 1;
     this.pageCounter.set(Array.from({ length: choice.img ?? 0 }, (_, index) => index + 1));
+  }
+
+  /**
+   * Arrow keys move the mark within a radio group and click the row they reach; in the page
+   * list that must not pick the page, so that a keyboard can move to it first. Enter and
+   * Space pick the row that has the focus, marked or not.
+   */
+  onPageKey(event: KeyboardEvent): void {
+    this.arrowing = event.key.startsWith('Arrow');
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      (event.target as HTMLElement).click();
+    }
   }
 
   pageSelect(page: number): void {

@@ -1,0 +1,135 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+async function violations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze();
+  return results.violations.map(
+    ({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`,
+  );
+}
+
+const screens: [string, (page: Page) => Promise<void>][] = [
+  ['the home screen on a first start', (page) => page.goto('/').then(() => undefined)],
+  [
+    'the home screen with a record',
+    async (page) => {
+      await page.addInitScript(() => localStorage.setItem('lastRead', '{"para":3,"page":5}'));
+      await page.goto('/');
+    },
+  ],
+  ['the para list', (page) => page.goto('/all').then(() => undefined)],
+  [
+    'the reader',
+    async (page) => {
+      await page.goto('/quran/3/5');
+      await expect(page.locator('app-pdf-viewer canvas')).toBeVisible();
+    },
+  ],
+  [
+    'the open picker',
+    async (page) => {
+      await page.goto('/quran/3/5');
+      await page.locator('.position').click();
+      await expect(page.getByRole('dialog', { name: 'Index' })).toBeVisible();
+    },
+  ],
+];
+
+for (const [name, open] of screens) {
+  test(`${name} has no WCAG 2.2 AA violation`, async ({ page }) => {
+    await open(page);
+    expect(await violations(page)).toEqual([]);
+  });
+}
+
+test('names the icon buttons and marks the languages', async ({ page }) => {
+  await page.goto('/quran/3/5');
+  for (const name of ['Para list', 'Previous page', 'Next page', 'पारा 3, सफ़ा 5']) {
+    await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+  }
+  await expect(page.locator('app-header h1 [lang="hi"]')).toHaveText('तिल्कल रसूल');
+  await expect(page.locator('app-header h1 [lang="ar"]')).toHaveText('تِلْكَ الرُّسُلُ');
+  await page.goto('/all');
+  const card = page.locator('app-card').nth(13);
+  await expect(card.locator('[lang="hi"]')).toHaveText(['पारा 14', 'रुबामा']);
+  await expect(card.locator('[lang="ar"][dir="rtl"]')).toHaveText('( رُبَمَا )');
+});
+
+test('the picker takes the focus, closes on Escape and gives the focus back', async ({ page }) => {
+  await page.goto('/quran/3/5');
+  const position = page.getByRole('button', { name: 'पारा 3, सफ़ा 5' });
+  await position.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Index' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveAttribute('aria-modal', 'true');
+  await expect(dialog.locator('input[name="para"]').nth(2)).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(dialog.locator('input[name="para"]').nth(3)).toBeFocused();
+  await expect(dialog.locator('input[name="page"]')).toHaveCount(20);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(page).toHaveURL('/quran/3/5');
+  await expect(position).toBeFocused();
+});
+
+test('the page rows work from the keyboard', async ({ page }) => {
+  await page.goto('/quran/3/5');
+  await page.getByRole('button', { name: 'पारा 3, सफ़ा 5' }).click();
+  await page.keyboard.press('Tab');
+  const pages = page.locator('input[name="page"]');
+  await expect(pages.nth(4)).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect(pages.nth(6)).toBeFocused();
+  await page.waitForTimeout(200);
+  await expect(page).toHaveURL('/quran/3/5#modal');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL('/quran/3/7');
+  await page.locator('.position').click();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('Space');
+  await expect(page).toHaveURL('/quran/3/6');
+  await page.waitForTimeout(200);
+  expect(await page.evaluate(() => navigation.currentEntry!.index)).toBe(2);
+});
+
+test('announces each new position politely', async ({ page }) => {
+  await page.goto('/quran/3/5');
+  const announcement = page.locator('[aria-live="polite"]');
+  await expect(announcement).toHaveText('');
+  await page.getByRole('button', { name: 'Next page' }).click();
+  await expect(announcement).toHaveText('पारा 3, सफ़ा 6');
+  await page.locator('.position').click();
+  await page.locator('app-modal .paras label').nth(6).click();
+  await page.locator('app-modal .pages label').nth(1).click();
+  await expect(page).toHaveURL('/quran/7/2');
+  await expect(announcement).toHaveText('पारा 7, सफ़ा 2');
+});
+
+test('every control of the home screen and the list is reached with Tab and works with Enter', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('lastRead', '{"para":3,"page":5}'));
+  await page.goto('/');
+  const reached: string[] = [];
+  for (let press = 0; press < 3; press++) {
+    await page.keyboard.press('Tab');
+    reached.push(await page.evaluate(() => document.activeElement?.textContent?.trim() ?? ''));
+  }
+  expect(reached).toEqual(['More Apps', 'Start', 'Continue']);
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL('/all');
+  await page.locator('app-header h1').click();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(page.locator('app-card button').nth(1)).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(page).toHaveURL('/quran/2/1');
+});
