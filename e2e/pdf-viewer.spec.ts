@@ -99,12 +99,28 @@ test('draws the page document of the reader position, without border, 20 units b
     return {
       border: getComputedStyle(pageView).borderTopWidth,
       spaceAbove: pageBox.top - hostBox.top,
+      spareWidth: hostBox.width - pageBox.width,
       offCentre: Math.abs(pageBox.left - hostBox.left - (hostBox.right - pageBox.right)),
     };
   });
   expect(layout.border).toBe('0px');
   expect(layout.spaceAbove).toBe(20);
+  // The automatic fit of an upright page is the viewer's width.
+  expect(layout.spareWidth).toBeLessThanOrEqual(1);
   expect(layout.offCentre).toBeLessThanOrEqual(1);
+});
+
+test.describe('on a phone in dark mode', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test("leaves the app's colour scheme as it was", async ({ page }) => {
+    await page.goto('/quran/3/17');
+    await expectDrawn(page, '/assets/images/para3/17.pdf');
+    const colourScheme = await page.evaluate(
+      () => getComputedStyle(document.documentElement).colorScheme,
+    );
+    expect(colourScheme).toBe('normal');
+  });
 });
 
 test('follows its source as the reader turns pages', async ({ page }) => {
@@ -118,7 +134,11 @@ test('follows its source as the reader turns pages', async ({ page }) => {
   await expectDrawn(page, '/assets/images/para3/20.pdf');
 });
 
-test('shows only the latest document after quick turns, on one pdf.js worker', async ({ page }) => {
+test('keeps one pdf.js worker across page turns and reader visits', async ({ page }) => {
+  const pdfWorkers: string[] = [];
+  page.on('worker', (worker) => {
+    if (worker.url().includes('pdf.worker')) pdfWorkers.push(worker.url());
+  });
   const complaints: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error' || message.type() === 'warning') complaints.push(message.text());
@@ -127,19 +147,40 @@ test('shows only the latest document after quick turns, on one pdf.js worker', a
   await expectDrawn(page, '/assets/images/para3/17.pdf');
   for (let turn = 0; turn < 5; turn++) await nextPage(page).click();
   await expectDrawn(page, '/assets/images/para4/2.pdf');
-  const afterTurns = await canvasSample(page);
-  for (let turn = 0; turn < 3; turn++) {
-    await nextPage(page).click();
-    await expect(viewer(page)).toHaveAttribute('src', `/assets/images/para4/${3 + turn}.pdf`);
-  }
-  await expectDrawn(page, '/assets/images/para4/5.pdf');
-
-  expect(page.workers().filter((worker) => worker.url().includes('pdf.worker'))).toHaveLength(1);
-  expect(complaints.filter((text) => /transport destroyed|unable to/i.test(text))).toEqual([]);
-
-  await page.goto('/quran/4/2');
+  await page.getByRole('button', { name: 'Para list' }).click();
+  await expect(viewer(page)).toHaveCount(0);
+  await page.goBack();
   await expectDrawn(page, '/assets/images/para4/2.pdf');
-  expect(await canvasSample(page)).toEqual(afterTurns);
+
+  expect(pdfWorkers).toHaveLength(1);
+  expect(complaints.filter((text) => /transport destroyed|unable to/i.test(text))).toEqual([]);
+});
+
+test('tells of a slow load, and never shows a document that arrives after a newer one', async ({
+  page,
+}) => {
+  await page.goto('/quran/3/19');
+  await expectDrawn(page, '/assets/images/para3/19.pdf');
+  const page19 = await canvasSample(page);
+  await page.goto('/quran/3/17');
+  await expectDrawn(page, '/assets/images/para3/17.pdf');
+  await page.route('**/assets/images/para3/18.pdf', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await route.continue();
+  });
+
+  const lateResponse = page.waitForResponse('**/assets/images/para3/18.pdf');
+  await nextPage(page).click();
+  await expect(viewer(page)).toHaveAttribute('src', '/assets/images/para3/18.pdf');
+  await expect(notice(page)).toBeVisible();
+  await expect(notice(page)).toHaveText('Loading the page…');
+  await nextPage(page).click();
+  await expectDrawn(page, '/assets/images/para3/19.pdf');
+  await lateResponse;
+  await page.waitForTimeout(300);
+
+  await expect(viewer(page).locator('.page')).toHaveCount(1);
+  expect(await canvasSample(page)).toEqual(page19);
 });
 
 for (const [problem, response] of [
@@ -206,8 +247,8 @@ test.describe('two-finger pinch', () => {
 
     expect(await zoom(page)).toBeCloseTo(before.zoom * 1.5, 1);
     const place = await placeOnPage(page, centre);
-    expect(place.x).toBeCloseTo(before.place.x, 1);
-    expect(place.y).toBeCloseTo(before.place.y, 1);
+    expect(place.x).toBeCloseTo(before.place.x, 2);
+    expect(place.y).toBeCloseTo(before.place.y, 2);
   });
 
   test('zooms in and out, but no further than 2 and 0.4', async ({ page }) => {
@@ -227,6 +268,16 @@ test.describe('two-finger pinch', () => {
 
     await pinchAbout(page, centre, 100, 150);
     expect(await zoom(page)).toBeCloseTo(0.6, 2);
+  });
+
+  test('opens the next page at the automatic fit again', async ({ page }) => {
+    const auto = await zoom(page);
+    await pinchAbout(page, await viewerCentre(page), 100, 200);
+    expect(await zoom(page)).toBeGreaterThan(auto);
+
+    await nextPage(page).click();
+    await expectDrawn(page, '/assets/images/para3/18.pdf');
+    expect(await zoom(page)).toBe(auto);
   });
 
   test('ignores a pinch with a finger that came down outside the viewer', async ({ page }) => {

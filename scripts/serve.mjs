@@ -22,6 +22,8 @@ const CONTENT_TYPES = {
   '.ico': 'image/x-icon',
   '.ftl': 'text/plain; charset=utf-8',
   '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.ttf': 'font/ttf',
   '.txt': 'text/plain; charset=utf-8',
 };
 

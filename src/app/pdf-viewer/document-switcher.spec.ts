@@ -171,9 +171,9 @@ describe('DocumentSwitcher', () => {
   });
 
   it.each([
-    ['a source', 'a.pdf', 'failed'],
-    ['no source', '', 'empty'],
-  ])('reports %s as %s when pdf.js cannot start', async (_, url, state) => {
+    ['a source', 'failed', 'a.pdf'],
+    ['no source', 'empty', ''],
+  ])('reports %s as %s when pdf.js cannot start', async (_, state, url) => {
     await fixture.open(url);
     fixture.failToStart();
     await settle();

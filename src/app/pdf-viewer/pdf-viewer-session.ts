@@ -8,7 +8,7 @@ import { PinchGesture } from './pinch-gesture';
 import { PinchZoom } from './pinch-zoom';
 import { createViewerL10n } from './viewer-l10n';
 import type { ViewerLocale } from './viewer-locale';
-import { linkViewerStylesheet } from './viewer-stylesheet';
+import { importViewerStyles } from './viewer-styles';
 
 export interface ViewerElements {
   /** The element whose texts are translated. */
@@ -46,7 +46,7 @@ export class PdfViewerSession {
     const [{ host, container }, pdfjs] = await Promise.all([
       elements,
       loadPdfJs(),
-      linkViewerStylesheet(),
+      importViewerStyles(),
     ]);
     const { signal } = this.lifetime;
     signal.throwIfAborted();

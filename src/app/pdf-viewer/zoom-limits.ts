@@ -1,5 +1,5 @@
-export const MIN_ZOOM = 0.4;
-export const MAX_ZOOM = 2;
+const MIN_ZOOM = 0.4;
+const MAX_ZOOM = 2;
 
 export function clampZoom(scale: number): number {
   return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, scale));
