@@ -12,6 +12,7 @@ import { positionGuard } from './position.guard';
 @Component({ selector: 'app-pdf-viewer', template: '' })
 class FakePdfViewer {
   readonly src = input('');
+  readonly ahead = input<readonly string[]>([]);
 }
 
 describe('DetailComponent', () => {

@@ -36,6 +36,15 @@ export class DetailComponent {
   protected readonly positionLabel = computed(() => positionLabel(this.position()));
   /** Said by screen readers after each move; empty at first, so opening the reader says nothing twice. */
   protected readonly announcement = signal('');
+  /** The documents of the next and previous pages, which the viewer draws ahead. */
+  protected readonly neighbourPaths = computed(() =>
+    [
+      nextPosition(this.commonService.para, this.position()),
+      previousPosition(this.commonService.para, this.position()),
+    ]
+      .filter((neighbour) => neighbour !== null)
+      .map(pageDocumentPath),
+  );
   readonly lastRead: Partial<LastRead> = {};
   count = 0;
 

@@ -1,8 +1,7 @@
-import type { PDFDocumentProxy } from 'pdfjs-dist';
-
 import { DocumentLoader } from './document-loader';
-import { type DocumentParts, DocumentSwitcher, type ViewerState } from './document-switcher';
-import { PageDisplay } from './page-display';
+import type { DocumentPage } from './document-page';
+import { PageStage } from './page-stage';
+import { PageTurner, type TurnerParts, type ViewerStatus } from './page-turner';
 import { loadPdfJs } from './pdfjs-runtime';
 import { PinchGesture } from './pinch-gesture';
 import { PinchZoom } from './pinch-zoom';
@@ -13,48 +12,50 @@ import { importViewerStyles } from './viewer-styles';
 export interface ViewerElements {
   /** The element whose texts are translated. */
   readonly host: HTMLElement;
-  /** The absolutely placed scroll container holding an empty div.pdfViewer. */
-  readonly container: HTMLDivElement;
+  /** The absolutely placed element that shows the page. */
+  readonly stage: HTMLDivElement;
 }
 
 /** One viewer element's pdf.js session: starts as soon as its elements are drawn and pdf.js is in. */
 export class PdfViewerSession {
   private readonly lifetime = new AbortController();
-  private readonly documents: DocumentSwitcher<PDFDocumentProxy>;
+  private readonly turner: PageTurner<DocumentPage>;
 
   constructor(
     elements: Promise<ViewerElements>,
     locale: ViewerLocale,
-    report: (state: ViewerState) => void,
+    report: (status: ViewerStatus) => void,
   ) {
-    this.documents = new DocumentSwitcher(this.start(elements, locale), report);
+    this.turner = new PageTurner(this.start(elements, locale), report);
   }
 
-  open(src: string): void {
-    void this.documents.open(src);
+  show(src: string, ahead: readonly string[]): void {
+    void this.turner.show(src, ahead);
   }
 
   destroy(): void {
     this.lifetime.abort();
-    void this.documents.close();
+    void this.turner.close();
   }
 
   private async start(
     elements: Promise<ViewerElements>,
     locale: ViewerLocale,
-  ): Promise<DocumentParts<PDFDocumentProxy>> {
-    const [{ host, container }, pdfjs] = await Promise.all([
+  ): Promise<TurnerParts<DocumentPage>> {
+    const [{ host, stage: stageElement }, pdfjs] = await Promise.all([
       elements,
       loadPdfJs(),
       importViewerStyles(),
     ]);
     const { signal } = this.lifetime;
     signal.throwIfAborted();
+    const stage = new PageStage(stageElement, signal);
     const l10n = createViewerL10n(pdfjs.viewer, locale);
+    // The shelf is translated too, so that a page is labelled before it is shown.
     void l10n.translate(host);
+    void l10n.translate(stage.shelf);
     signal.addEventListener('abort', () => void l10n.destroy(), { once: true });
-    const display = new PageDisplay(pdfjs, container, l10n, signal);
-    new PinchGesture(container, new PinchZoom(display), signal);
-    return { source: new DocumentLoader(pdfjs), display };
+    new PinchGesture(stageElement, new PinchZoom(stage), signal);
+    return { pages: new DocumentLoader(pdfjs, l10n, stage.shelf), stage };
   }
 }

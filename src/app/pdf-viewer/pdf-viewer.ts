@@ -12,11 +12,16 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 
-import type { ViewerState } from './document-switcher';
+import type { ViewerState } from './page-turner';
 import { PdfViewerSession } from './pdf-viewer-session';
 import { viewerLocaleFor } from './viewer-locale';
 
-/** Shows the PDF document at `src`, replacing it whenever `src` changes. */
+/**
+ * Shows the PDF document at `src`, replacing it whenever `src` changes. Once `src` has changed, the
+ * documents of `ahead` (the likeliest first) are drawn off screen, so that turning to one of them
+ * is instant.
+ * `data-drawn` names the source whose page is on screen.
+ */
 @Component({
   selector: 'app-pdf-viewer',
   templateUrl: './pdf-viewer.html',
@@ -28,6 +33,7 @@ import { viewerLocaleFor } from './viewer-locale';
     '[attr.src]': 'src()',
     '[attr.lang]': 'locale.code',
     '[attr.aria-busy]': "state() === 'loading'",
+    '[attr.data-drawn]': 'drawn() || null',
   },
 })
 export class PdfViewerComponent {
@@ -35,22 +41,27 @@ export class PdfViewerComponent {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly src = input('');
+  readonly ahead = input<readonly string[]>([]);
 
   protected readonly locale = viewerLocaleFor(navigator.language);
   protected readonly state = signal<ViewerState>('empty');
+  protected readonly drawn = signal('');
 
-  private readonly container = viewChild.required<ElementRef<HTMLDivElement>>('container');
+  private readonly stage = viewChild.required<ElementRef<HTMLDivElement>>('stage');
 
   constructor() {
-    const drawn = new Promise<HTMLDivElement>((resolve) =>
-      afterNextRender(() => resolve(this.container().nativeElement)),
+    const rendered = new Promise<HTMLDivElement>((resolve) =>
+      afterNextRender(() => resolve(this.stage().nativeElement)),
     );
     const session = new PdfViewerSession(
-      drawn.then((container) => ({ host: this.host.nativeElement, container })),
+      rendered.then((stage) => ({ host: this.host.nativeElement, stage })),
       this.locale,
-      (state) => this.state.set(state),
+      ({ state, drawn }) => {
+        this.state.set(state);
+        this.drawn.set(drawn);
+      },
     );
-    effect(() => session.open(this.src()));
+    effect(() => session.show(this.src(), this.ahead()));
     this.destroyRef.onDestroy(() => session.destroy());
   }
 }

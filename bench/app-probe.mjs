@@ -1,0 +1,63 @@
+/** The binding through which the app's page reports each page drawn. */
+export const DRAWN_BINDING = '__benchPageDrawn';
+
+/**
+ * Runs in the app's page before its own scripts. From each tap (and from the navigation's start),
+ * it checks at every frame whether the viewer shows a new page drawn: its `src`, not busy, one page
+ * with a canvas on it, a page element other than the one shown at the tap, and `data-drawn` (where
+ * the viewer has it) naming `src`. It then reports `{ shown: src, ms }`, the milliseconds since
+ * the tap; on the home screen, `{ shown: 'Start', ms }` once its "Start" button is visible.
+ * Reporting through a binding keeps the bench from compiling code in the page at every turn.
+ */
+function installProbe(binding) {
+  if (window !== window.top) return;
+  let tap = { at: 0, page: null };
+  let watching = false;
+  const host = () => document.querySelector('app-pdf-viewer');
+
+  function drawnSource() {
+    const viewer = host();
+    const src = viewer?.getAttribute('src');
+    if (!src || viewer.getAttribute('aria-busy') !== 'false') return null;
+    if (viewer.hasAttribute('data-drawn') && viewer.getAttribute('data-drawn') !== src) return null;
+    const pages = viewer.querySelectorAll('.page');
+    const drawn = pages.length === 1 && pages[0] !== tap.page && !!pages[0].querySelector('canvas');
+    return drawn ? src : null;
+  }
+
+  function check() {
+    const src = drawnSource();
+    if (src) {
+      watching = false;
+      window[binding]({ shown: src, ms: performance.now() - tap.at });
+      return;
+    }
+    requestAnimationFrame(check);
+  }
+
+  function watch() {
+    if (!watching) requestAnimationFrame(check);
+    watching = true;
+  }
+
+  addEventListener(
+    'touchstart',
+    (event) => {
+      tap = { at: event.timeStamp, page: host()?.querySelector('.page') ?? null };
+      watch();
+    },
+    { capture: true, passive: true },
+  );
+  if (location.pathname.startsWith('/quran/')) watch();
+
+  function startVisible() {
+    const start = [...document.querySelectorAll('button')].find(
+      (button) => button.textContent.trim() === 'Start' && button.checkVisibility(),
+    );
+    if (start) window[binding]({ shown: 'Start', ms: performance.now() });
+    else requestAnimationFrame(startVisible);
+  }
+  if (location.pathname === '/') requestAnimationFrame(startVisible);
+}
+
+export const appProbe = `(${installProbe.toString()})(${JSON.stringify(DRAWN_BINDING)});`;

@@ -1,0 +1,184 @@
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+import type { EventBus, GenericL10n, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
+
+import type { PreparedPage } from './page-turner';
+import type { PdfJs } from './pdfjs-runtime';
+import type { Point } from './pinch-gesture';
+import type { Zoomable } from './pinch-zoom';
+
+export interface PageAnchor {
+  readonly page: HTMLElement;
+  readonly x: number;
+  readonly y: number;
+}
+
+/** A document being opened: pdf.js's loading task has this shape. */
+export interface DocumentHandle<D> {
+  readonly promise: Promise<D>;
+  destroy(): Promise<void>;
+}
+
+type ViewerOptions = ConstructorParameters<typeof PDFViewer>[0] & { abortSignal: AbortSignal };
+
+// TextLayerMode.DISABLE, which pdf_viewer.mjs does not export.
+const TEXT_LAYER_OFF = 0;
+// Phones give a page canvas little memory; above this pdf.js zooms the drawing and redraws the
+// visible part only.
+const MAX_CANVAS_PIXELS = 2048 * 2048;
+const MAX_CANVAS_DIM = 4096;
+// During a pinch pdf.js stretches the drawing and redraws only once the fingers rest this long.
+const ZOOM_DRAWING_DELAY_MS = 400;
+
+/**
+ * One page document, drawn by a pdf.js viewer component of its own in a scroll container that
+ * starts on the shelf and that the stage takes when the page is shown.
+ */
+export class DocumentPage implements PreparedPage, Zoomable<PageAnchor | null> {
+  readonly container = pageContainer();
+  readonly drawn: Promise<void>;
+  private readonly lifetime = new AbortController();
+  private readonly viewer: PDFViewer;
+  private zoomed = false;
+  private isDrawn = false;
+
+  constructor(
+    { lib, viewer }: PdfJs,
+    l10n: GenericL10n,
+    shelf: HTMLElement,
+    private readonly loading: DocumentHandle<PDFDocumentProxy>,
+  ) {
+    const { signal } = this.lifetime;
+    shelf.append(this.container);
+    const eventBus = new viewer.EventBus();
+    // The pages are scans, so no text layer; and no annotation layer, as they carry no links or forms.
+    const options: ViewerOptions = {
+      container: this.container,
+      eventBus,
+      l10n,
+      removePageBorders: true,
+      textLayerMode: TEXT_LAYER_OFF,
+      annotationMode: lib.AnnotationMode.DISABLE,
+      annotationEditorMode: lib.AnnotationEditorType.DISABLE,
+      maxCanvasPixels: MAX_CANVAS_PIXELS,
+      maxCanvasDim: MAX_CANVAS_DIM,
+      abortSignal: signal,
+    };
+    this.viewer = new viewer.PDFViewer(options);
+    // Each document opens at the automatic fit, and keeps it when the viewer's size changes (a
+    // phone turned over) unless it was zoomed by hand.
+    eventBus.on('pagesinit', () => this.fitAutomatically(), { signal });
+    const resizes = new ResizeObserver(() => this.refit());
+    resizes.observe(this.container);
+    signal.addEventListener('abort', () => resizes.disconnect(), { once: true });
+    this.drawn = Promise.race([this.draw(eventBus), aborted(signal)]);
+    // The page may be dropped before anyone waits for it.
+    this.drawn.catch(() => undefined);
+  }
+
+  get pristine(): boolean {
+    return !this.zoomed;
+  }
+
+  get scale(): number {
+    return this.viewer.currentScale;
+  }
+
+  async destroy(): Promise<void> {
+    if (this.lifetime.signal.aborted) {
+      return;
+    }
+    const pagesFetched = this.isDrawn ? this.viewer.pagesPromise : null;
+    this.lifetime.abort();
+    this.container.remove();
+    // Tearing a document down while the viewer still fetches its pages makes pdf.js log
+    // "Transport destroyed"; a drawing under way is cancelled by closing the document.
+    await Promise.resolve(pagesFetched).catch(() => undefined);
+    // pdf.js takes null to close the document; its typings leave that out.
+    this.viewer.setDocument(null as unknown as PDFDocumentProxy);
+    await this.loading.destroy();
+  }
+
+  /** Where a point of the screen falls on the page, as fractions of the page's size. */
+  anchorAt({ x, y }: Point): PageAnchor | null {
+    const page: HTMLElement | undefined = this.viewer.getPageView(
+      this.viewer.currentPageNumber - 1,
+    )?.div;
+    if (!page) {
+      return null;
+    }
+    const box = page.getBoundingClientRect();
+    return { page, x: (x - box.left) / box.width, y: (y - box.top) / box.height };
+  }
+
+  /**
+   * Zooms to a scale and scrolls the anchor under the point. pdf.js's own zoom origin cannot do
+   * this: it moves the view by the scale's change at each step, which is lost while the page is
+   * still smaller than the viewer.
+   */
+  zoomTo(scale: number, anchor: PageAnchor | null, point: Point): void {
+    this.zoomed = true;
+    this.viewer.updateScale({
+      scaleFactor: scale / this.viewer.currentScale,
+      drawingDelay: ZOOM_DRAWING_DELAY_MS,
+    });
+    if (!anchor?.page.isConnected) {
+      return;
+    }
+    const box = anchor.page.getBoundingClientRect();
+    this.container.scrollLeft += box.left + anchor.x * box.width - point.x;
+    this.container.scrollTop += box.top + anchor.y * box.height - point.y;
+  }
+
+  private async draw(eventBus: EventBus): Promise<void> {
+    const document = await this.loading.promise;
+    // The viewer asks for these itself and logs an error when the document is destroyed before
+    // they come back; asked for first, they come from pdf.js's cache.
+    await Promise.all([
+      document.getPage(1),
+      document.getOptionalContentConfig({ intent: 'display' }),
+      document.getMetadata(),
+    ]);
+    this.lifetime.signal.throwIfAborted();
+    const rendered = firstDrawing(eventBus, this.lifetime.signal);
+    this.viewer.setDocument(document);
+    await rendered;
+    this.isDrawn = true;
+  }
+
+  private fitAutomatically(): void {
+    this.viewer.currentScaleValue = 'auto';
+  }
+
+  private refit(): void {
+    if (!this.zoomed) {
+      this.fitAutomatically();
+    }
+  }
+}
+
+function pageContainer(): HTMLDivElement {
+  const container = document.createElement('div');
+  container.className = 'pdf-viewer-container';
+  const pages = document.createElement('div');
+  pages.className = 'pdfViewer';
+  container.append(pages);
+  return container;
+}
+
+/** Resolves when the first page is drawn in full; redrawings after a zoom end the same way. */
+function firstDrawing(eventBus: EventBus, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const onRendered = ({ cssTransform, isDetailView }: Record<string, unknown>) => {
+      if (!cssTransform && !isDetailView) {
+        resolve();
+      }
+    };
+    eventBus.on('pagerendered', onRendered, { signal });
+  });
+}
+
+function aborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => {
+    signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+  });
+}

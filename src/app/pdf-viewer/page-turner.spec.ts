@@ -1,0 +1,230 @@
+import { PageTurner, type TurnerParts, type ViewerStatus } from './page-turner';
+
+/** Lets every pending promise callback run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+class FakePage {
+  pristine = true;
+  destroyed = false;
+  finish!: () => void;
+  fail!: () => void;
+  readonly drawn = new Promise<void>((resolve, reject) => {
+    this.finish = resolve;
+    this.fail = () => reject(new Error(`cannot draw ${this.url}`));
+  });
+
+  constructor(readonly url: string) {
+    this.drawn.catch(() => undefined);
+  }
+
+  async destroy(): Promise<void> {
+    this.destroyed = true;
+  }
+}
+
+class Fixture {
+  /** Every page prepared, in order. */
+  readonly pages: FakePage[] = [];
+  /** The pages the stage showed, in order; '-' for none. */
+  readonly stage: string[] = [];
+  readonly statuses: ViewerStatus[] = [];
+  private startUp!: (parts: TurnerParts<FakePage>) => void;
+  private failStartUp!: () => void;
+  readonly turner = new PageTurner<FakePage>(
+    new Promise((resolve, reject) => {
+      this.startUp = resolve;
+      this.failStartUp = () => reject(new Error('no pdf.js'));
+    }),
+    (status) => this.statuses.push(status),
+  );
+
+  start(): void {
+    this.startUp({
+      pages: {
+        prepare: (url) => {
+          const page = new FakePage(url);
+          this.pages.push(page);
+          return page;
+        },
+        warm: () => undefined,
+      },
+      stage: {
+        show: (page) => this.stage.push(page?.url ?? '-'),
+        painted: () => Promise.resolve(),
+      },
+    });
+  }
+
+  failToStart(): void {
+    this.failStartUp();
+  }
+
+  get status(): ViewerStatus | undefined {
+    return this.statuses.at(-1);
+  }
+
+  /** The latest page prepared for the document. */
+  page(url: string): FakePage {
+    return this.pages.filter((page) => page.url === url).at(-1)!;
+  }
+
+  prepared(): string[] {
+    return this.pages.map(({ url }) => url);
+  }
+
+  alive(): string[] {
+    return this.pages.filter(({ destroyed }) => !destroyed).map(({ url }) => url);
+  }
+
+  async show(url: string, ahead: string[] = []): Promise<void> {
+    void this.turner.show(url, ahead);
+    await settle();
+  }
+
+  async finish(url: string): Promise<void> {
+    this.page(url).finish();
+    await settle();
+  }
+
+  async fail(url: string): Promise<void> {
+    this.page(url).fail();
+    await settle();
+  }
+
+  /** Shows a, then turns to b: from then on, pages are drawn ahead. */
+  async turnFromAToB(ahead: string[]): Promise<void> {
+    this.start();
+    await this.show('a', ['b']);
+    await this.finish('a');
+    await this.show('b', ahead);
+    await this.finish('b');
+  }
+}
+
+describe('PageTurner', () => {
+  let fixture: Fixture;
+
+  beforeEach(() => {
+    fixture = new Fixture();
+  });
+
+  it('draws nothing ahead of the first source', async () => {
+    fixture.start();
+    await fixture.show('a', ['b', 'z']);
+    await fixture.finish('a');
+
+    expect(fixture.prepared()).toEqual(['a']);
+    expect(fixture.status).toEqual({ state: 'shown', drawn: 'a' });
+  });
+
+  it('after a turn draws the ahead pages one at a time, and shows one only once it is the source', async () => {
+    await fixture.turnFromAToB(['c', 'a']);
+    expect(fixture.prepared()).toEqual(['a', 'b', 'c']);
+    await fixture.finish('c');
+
+    expect(fixture.stage).toEqual(['a', 'b']);
+    expect(fixture.alive()).toEqual(['a', 'b', 'c']);
+
+    await fixture.show('c', ['d', 'b']);
+
+    expect(fixture.stage).toEqual(['a', 'b', 'c']);
+    expect(fixture.status).toEqual({ state: 'shown', drawn: 'c' });
+    expect(fixture.prepared()).toEqual(['a', 'b', 'c', 'd']);
+    expect(fixture.alive()).toEqual(['b', 'c', 'd']);
+  });
+
+  it('gives the source first turn: a quick run of sources cancels the pages still drawing and shows the latest', async () => {
+    await fixture.turnFromAToB(['c', 'a']);
+    for (const url of ['c', 'd', 'e']) await fixture.show(url, []);
+    expect(fixture.alive()).toEqual(['b', 'e']);
+
+    await fixture.finish('e');
+    for (const url of ['c', 'd']) await fixture.finish(url);
+
+    expect(fixture.stage).toEqual(['a', 'b', 'e']);
+    expect(fixture.alive()).toEqual(['e']);
+  });
+
+  it('keeps the page shown until the new one is drawn, and shows none when it fails', async () => {
+    await fixture.turnFromAToB([]);
+    await fixture.show('x', ['b']);
+
+    expect(fixture.status).toEqual({ state: 'loading', drawn: 'b' });
+    expect(fixture.stage.at(-1)).toBe('b');
+
+    await fixture.fail('x');
+
+    expect(fixture.status).toEqual({ state: 'failed', drawn: '' });
+    expect(fixture.stage.at(-1)).toBe('-');
+    expect(fixture.page('x').destroyed).toBe(true);
+    // b is x's neighbour: it stays drawn off screen.
+    expect(fixture.page('b').destroyed).toBe(false);
+  });
+
+  it('draws a broken page ahead once, and again only when it is asked for', async () => {
+    await fixture.turnFromAToB(['x', 'a']);
+    await fixture.fail('x');
+    await fixture.show('a', ['b', 'x']);
+
+    expect(fixture.prepared()).toEqual(['a', 'b', 'x']);
+
+    await fixture.show('x', []);
+
+    expect(fixture.prepared()).toEqual(['a', 'b', 'x', 'x']);
+  });
+
+  it('draws a zoomed page anew when it comes back', async () => {
+    await fixture.turnFromAToB(['a']);
+    const zoomed = fixture.page('b');
+    zoomed.pristine = false;
+    await fixture.show('a', ['b']);
+
+    expect(zoomed.destroyed).toBe(true);
+    expect(fixture.prepared()).toEqual(['a', 'b', 'b']);
+  });
+
+  it('destroys every page when closed, pages still being drawn included, and takes the page off screen', async () => {
+    await fixture.turnFromAToB(['c', 'a']);
+    await fixture.show('d', ['e']);
+    await fixture.turner.close();
+    await fixture.finish('d');
+
+    expect(fixture.stage.at(-1)).toBe('-');
+    expect(fixture.alive()).toEqual([]);
+  });
+
+  it('opens first the source given last while it was starting up', async () => {
+    await fixture.show('a');
+    await fixture.show('b');
+    expect(fixture.status?.state).toBe('loading');
+
+    fixture.start();
+    await settle();
+    await fixture.finish('b');
+
+    expect(fixture.prepared()).toEqual(['b']);
+    expect(fixture.stage).toEqual(['b']);
+  });
+
+  it('closes the page shown when the source becomes empty', async () => {
+    fixture.start();
+    await fixture.show('a');
+    await fixture.finish('a');
+    await fixture.show('');
+
+    expect(fixture.status).toEqual({ state: 'empty', drawn: '' });
+    expect(fixture.stage).toEqual(['a', '-']);
+    expect(fixture.alive()).toEqual([]);
+  });
+
+  it.each([
+    ['a source', 'failed', 'a'],
+    ['no source', 'empty', ''],
+  ])('reports %s as %s when pdf.js cannot start', async (_, state, url) => {
+    await fixture.show(url);
+    fixture.failToStart();
+    await settle();
+
+    expect(fixture.status?.state).toBe(state);
+  });
+});

@@ -1,0 +1,240 @@
+export type ViewerState = 'empty' | 'loading' | 'shown' | 'failed';
+
+export interface ViewerStatus {
+  readonly state: ViewerState;
+  /** The source whose page is on screen; empty while none is. */
+  readonly drawn: string;
+}
+
+/** A page document being drawn off screen, until the stage shows it. */
+export interface PreparedPage {
+  /** Resolves once the page is drawn; rejects when it cannot be drawn or is destroyed first. */
+  readonly drawn: Promise<void>;
+  /** Whether it still looks as when it was first drawn, so that it can be shown again as new. */
+  readonly pristine: boolean;
+  destroy(): Promise<void>;
+}
+
+export interface PageSource<P> {
+  /** Starts drawing the document off screen. */
+  prepare(url: string): P;
+  /** Starts fetching documents that may be drawn soon. */
+  warm(urls: readonly string[]): void;
+}
+
+export interface Stage<P> {
+  /** Puts the page on screen in place of the one shown, or shows no page. */
+  show(page: P | null): void;
+  /** Resolves once what the stage shows now is painted. */
+  painted(): Promise<void>;
+}
+
+export interface TurnerParts<P> {
+  readonly pages: PageSource<P>;
+  readonly stage: Stage<P>;
+}
+
+interface Entry<P> {
+  readonly url: string;
+  readonly page: P;
+  state: 'drawing' | 'drawn' | 'failed';
+  /** Resolves once the state is no longer 'drawing'. */
+  readonly settled: Promise<void>;
+}
+
+/**
+ * Keeps the stage on the latest source and draws the documents likely to come next off screen, so
+ * that turning to one of them only swaps it in.
+ *
+ * The page on screen stays until the page of a new source is drawn. The source's page goes first:
+ * a new source cancels every page still being drawn for another, and pages are drawn ahead one at
+ * a time, only while the source's page is on screen. Pages drawn ahead are kept while they are
+ * among the latest `ahead` documents; every other page is destroyed as soon as it is off screen.
+ */
+export class PageTurner<P extends PreparedPage> {
+  private readonly entries = new Map<string, Entry<P>>();
+  private shown: Entry<P> | null = null;
+  private source = '';
+  private ahead: readonly string[] = [];
+  /** Pages are drawn ahead from the first change of source on: a look at one page draws one page. */
+  private turned = false;
+  private latest = 0;
+  private started: TurnerParts<P> | null = null;
+  private preparing = false;
+  private closed = false;
+
+  constructor(
+    private readonly parts: Promise<TurnerParts<P>>,
+    private readonly report: (status: ViewerStatus) => void,
+  ) {}
+
+  show(url: string, ahead: readonly string[]): void {
+    if (this.closed) {
+      return;
+    }
+    this.turned ||= this.source !== '' && url !== '' && url !== this.source;
+    this.source = url;
+    this.ahead = this.turned ? ahead.filter((other) => other !== url) : [];
+    const request = ++this.latest;
+    if (this.started) {
+      this.turn(this.started, request);
+      return;
+    }
+    this.status(url ? 'loading' : 'empty');
+    this.parts.then(
+      (parts) => {
+        this.started = parts;
+        if (request === this.latest) {
+          this.turn(parts, request);
+        }
+      },
+      () => {
+        if (request === this.latest) {
+          this.status(url ? 'failed' : 'empty');
+        }
+      },
+    );
+  }
+
+  /** Takes the page off screen and destroys every page; pages still being drawn included. */
+  async close(): Promise<void> {
+    this.closed = true;
+    this.latest++;
+    const parts = this.started ?? (await this.parts.catch(() => null));
+    parts?.stage.show(null);
+    const pages = new Set([...this.entries.values(), ...(this.shown ? [this.shown] : [])]);
+    this.shown = null;
+    for (const entry of pages) {
+      this.drop(entry);
+    }
+  }
+
+  /** Shows the source's page: at once when it is drawn already, so that the swap is one frame. */
+  private turn(parts: TurnerParts<P>, request: number): void {
+    this.dropUnneeded();
+    if (!this.source) {
+      this.putOnStage(parts, null);
+      this.status('empty');
+      return;
+    }
+    parts.pages.warm(this.ahead);
+    const entry = this.usableEntry(this.source) ?? this.create(parts, this.source);
+    if (entry.state !== 'drawing') {
+      this.reveal(parts, entry);
+      return;
+    }
+    this.status('loading');
+    void entry.settled.then(() => {
+      if (request === this.latest) {
+        this.reveal(parts, entry);
+      }
+    });
+  }
+
+  private reveal(parts: TurnerParts<P>, entry: Entry<P>): void {
+    if (entry.state === 'failed') {
+      this.drop(entry);
+      this.putOnStage(parts, null);
+      this.status('failed');
+      return;
+    }
+    this.putOnStage(parts, entry);
+    this.status('shown');
+    void this.prepareAhead(parts);
+  }
+
+  /** The page kept for the document, unless it failed or was zoomed: then it is drawn anew. */
+  private usableEntry(url: string): Entry<P> | undefined {
+    const entry = this.entries.get(url);
+    if (!entry || (entry.state !== 'failed' && entry.page.pristine)) {
+      return entry;
+    }
+    this.entries.delete(url);
+    // The page on screen stays there until the new one is drawn.
+    if (entry !== this.shown) {
+      void entry.page.destroy();
+    }
+    return undefined;
+  }
+
+  private create(parts: TurnerParts<P>, url: string): Entry<P> {
+    const page = parts.pages.prepare(url);
+    const entry: Entry<P> = {
+      url,
+      page,
+      state: 'drawing',
+      settled: page.drawn.then(
+        () => {
+          entry.state = 'drawn';
+        },
+        () => {
+          entry.state = 'failed';
+        },
+      ),
+    };
+    this.entries.set(url, entry);
+    return entry;
+  }
+
+  /** Draws the ahead documents not yet drawn, in their order, while the source's page is shown. */
+  private async prepareAhead(parts: TurnerParts<P>): Promise<void> {
+    if (this.preparing) {
+      return;
+    }
+    this.preparing = true;
+    for (;;) {
+      // The page asked for is on screen only once it is painted.
+      await parts.stage.painted();
+      const url = this.ahead.find((other) => !this.entries.has(other));
+      if (this.closed || this.shown?.url !== this.source || url === undefined) {
+        break;
+      }
+      const entry = this.create(parts, url);
+      await entry.settled;
+      if (entry.state === 'failed' && this.entries.get(url) === entry) {
+        // Kept as a record of the failure, so that it is not drawn again until it is asked for.
+        void entry.page.destroy();
+      }
+    }
+    this.preparing = false;
+  }
+
+  /**
+   * Destroys every page off screen that is not needed: only the source's page and the ahead pages
+   * already drawn are; a page still being drawn for another document gives way to the source's.
+   */
+  private dropUnneeded(): void {
+    for (const entry of this.entries.values()) {
+      const needed =
+        entry === this.shown ||
+        (entry.url === this.source && entry.state !== 'failed') ||
+        (this.ahead.includes(entry.url) && entry.state !== 'drawing');
+      if (!needed) {
+        this.drop(entry);
+      }
+    }
+  }
+
+  private putOnStage(parts: TurnerParts<P>, entry: Entry<P> | null): void {
+    const previous = this.shown;
+    if (previous === entry) {
+      return;
+    }
+    this.shown = entry;
+    parts.stage.show(entry?.page ?? null);
+    if (previous && !(this.ahead.includes(previous.url) && previous.page.pristine)) {
+      this.drop(previous);
+    }
+  }
+
+  private drop(entry: Entry<P>): void {
+    if (this.entries.get(entry.url) === entry) {
+      this.entries.delete(entry.url);
+    }
+    void entry.page.destroy();
+  }
+
+  private status(state: ViewerState): void {
+    this.report({ state, drawn: this.shown?.url ?? '' });
+  }
+}
