@@ -1,15 +1,17 @@
+import { frameRendered } from './frame-rendered.mjs';
+
 /** The binding through which the app's page reports each page drawn. */
 export const DRAWN_BINDING = '__benchPageDrawn';
 
 /**
  * Runs in the app's page before its own scripts. From each tap (and from the navigation's start),
- * it checks at every frame whether the viewer shows a new page drawn: its `src`, not busy, one page
+ * it checks at every frame, once the frame is laid out, whether the viewer shows a new page drawn: its `src`, not busy, one page
  * with a canvas on it, a page element other than the one shown at the tap, and `data-drawn` (where
  * the viewer has it) naming `src`. It then reports `{ shown: src, ms }`, the milliseconds since
  * the tap; on the home screen, `{ shown: 'Start', ms }` once its "Start" button is visible.
  * Reporting through a binding keeps the bench from compiling code in the page at every turn.
  */
-function installProbe(binding) {
+function installProbe(binding, frameRendered) {
   if (window !== window.top) return;
   let tap = { at: 0, page: null };
   let watching = false;
@@ -25,18 +27,20 @@ function installProbe(binding) {
     return drawn ? src : null;
   }
 
-  function check() {
-    const src = drawnSource();
-    if (src) {
-      watching = false;
-      window[binding]({ shown: src, ms: performance.now() - tap.at });
-      return;
+  async function check() {
+    for (;;) {
+      const at = await frameRendered();
+      const src = drawnSource();
+      if (src) {
+        watching = false;
+        window[binding]({ shown: src, ms: at - tap.at });
+        return;
+      }
     }
-    requestAnimationFrame(check);
   }
 
   function watch() {
-    if (!watching) requestAnimationFrame(check);
+    if (!watching) void check();
     watching = true;
   }
 
@@ -60,4 +64,4 @@ function installProbe(binding) {
   if (location.pathname === '/') requestAnimationFrame(startVisible);
 }
 
-export const appProbe = `(${installProbe.toString()})(${JSON.stringify(DRAWN_BINDING)});`;
+export const appProbe = `(${installProbe})(${JSON.stringify(DRAWN_BINDING)}, ${frameRendered});`;

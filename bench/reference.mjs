@@ -2,6 +2,7 @@
 // time: from bytes already in memory on a warm worker (the floor), or from the document's address
 // on a new worker each time (the naive path).
 import * as pdfjsLib from '/pdfjs-dist/build/pdf.min.mjs';
+import { frameRendered } from '/frame-rendered.mjs';
 
 const viewerLib = await import('/pdfjs-dist/web/pdf_viewer.mjs');
 pdfjsLib.GlobalWorkerOptions.workerSrc = '/pdfjs-dist/build/pdf.worker.min.mjs';
@@ -31,8 +32,6 @@ const assets = {
 };
 const bytes = new Map();
 let shown = null;
-
-const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
 function pageDrawn() {
   return new Promise((resolve) => {
@@ -68,8 +67,7 @@ async function draw(url, path) {
   const drawn = pageDrawn();
   viewer.setDocument(await task.promise);
   await drawn;
-  await nextFrame();
-  return performance.now() - started;
+  return (await frameRendered()) - started;
 }
 
 window.reference = {

@@ -64,18 +64,18 @@ test('keeps the page shown until the next is drawn, and swaps in a page drawn ah
   page,
   context,
 }) => {
-  await page.goto('/quran/3/5');
-  await expectDrawn(page, pageDocument(3, 5));
-  // The first turn from a page opened by its address finds nothing drawn ahead.
+  // Page 6 comes slowly, so the first turn waits for it with page 5 on screen.
   await page.route('**/para3/6.pdf', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     await route.continue();
   });
+  await page.goto('/quran/3/5');
+  await expectDrawn(page, pageDocument(3, 5));
   const frames = await recordFrames(page);
   await nextPage(page).click();
   await expectDrawn(page, pageDocument(3, 6));
-  // Page 5 stays drawn as the previous page, and page 7 is drawn ahead.
-  await expect(page.locator('.pdf-viewer-shelf .page canvas')).toHaveCount(2);
+  // Page 5 stays drawn as the previous page, and pages 7 and 8 are drawn ahead.
+  await expect(page.locator('.pdf-viewer-shelf .page canvas')).toHaveCount(3);
   await nextPage(page).click();
   await expectDrawn(page, pageDocument(3, 7));
   const recorded = await frames();
@@ -139,8 +139,8 @@ test('keeps one pdf.js worker and only the neighbours drawn, and drops them all 
   await page.getByRole('button', { name: 'Previous page' }).click();
   await expectDrawn(page, pageDocument(3, 20));
 
-  // The page shown, and the pages before and after it.
-  await expect(page.locator('canvas')).toHaveCount(3);
+  // The page shown, the two before it (the way the reader turned last) and the one after it.
+  await expect(page.locator('canvas')).toHaveCount(4);
   expect(workers).toHaveLength(1);
 
   await page.getByRole('button', { name: 'Para list' }).click();

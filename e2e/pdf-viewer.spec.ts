@@ -162,12 +162,12 @@ test('tells of a slow load, and never shows a document that arrives after a newe
   await page.goto('/quran/3/19');
   await expectDrawn(page, '/assets/images/para3/19.pdf');
   const page19 = await canvasSample(page);
-  await page.goto('/quran/3/17');
-  await expectDrawn(page, '/assets/images/para3/17.pdf');
   await page.route('**/assets/images/para3/18.pdf', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await new Promise((resolve) => setTimeout(resolve, 2000));
     await route.continue();
   });
+  await page.goto('/quran/3/17');
+  await expectDrawn(page, '/assets/images/para3/17.pdf');
 
   const lateResponse = page.waitForResponse('**/assets/images/para3/18.pdf');
   await nextPage(page).click();
@@ -217,13 +217,13 @@ for (const [locale, failure, pageLabel, dir] of [
     test.use({ locale });
 
     test('labels its page and tells of a failure in that language', async ({ page }) => {
+      await page.route('**/assets/images/para3/17.pdf', (route) => route.fulfill({ status: 404 }));
       await page.goto('/quran/3/16');
       await expectDrawn(page, '/assets/images/para3/16.pdf');
       const label = await viewer(page).locator('.page').getAttribute('aria-label');
       // Fluent puts bidi isolation marks around the page number.
       expect(label?.replace(/[\u2068\u2069]/g, '')).toBe(pageLabel);
 
-      await page.route('**/assets/images/para3/17.pdf', (route) => route.fulfill({ status: 404 }));
       await nextPage(page).click();
       await expect(notice(page)).toHaveText(failure);
       await expect(notice(page)).toHaveAttribute('dir', dir);

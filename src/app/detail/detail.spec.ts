@@ -48,12 +48,13 @@ describe('DetailComponent', () => {
 
   const host = () => harness.routeNativeElement!;
   const click = (selector: string) => host().querySelector<HTMLElement>(selector)!.click();
+  const viewer = (): FakePdfViewer =>
+    harness.fixture.debugElement.query((el) => el.name === 'app-pdf-viewer').componentInstance;
   const shown = () => ({
     url: TestBed.inject(Router).url,
     label: host().querySelector('.position')!.textContent!.trim(),
-    source: harness.fixture.debugElement
-      .query((el) => el.name === 'app-pdf-viewer')
-      .componentInstance.src(),
+    source: viewer().src(),
+    ahead: viewer().ahead(),
     title: TestBed.inject(CommonService).headerTitle(),
   });
 
@@ -63,6 +64,11 @@ describe('DetailComponent', () => {
       url: '/quran/3/17',
       label: 'पारा 3, सफ़ा 17',
       source: '/assets/images/para3/17.pdf',
+      ahead: [
+        '/assets/images/para3/18.pdf',
+        '/assets/images/para3/19.pdf',
+        '/assets/images/para3/16.pdf',
+      ],
       title: '3. तिल्कल रसूल ( تِلْكَ الرُّسُلُ )',
     });
     expect(writes).toEqual([['lastRead', '{"para":3,"page":17}']]);
@@ -89,7 +95,16 @@ describe('DetailComponent', () => {
     expect(shown().url).toBe('/quran/4/1');
     click('.prev');
     await harness.fixture.whenStable();
-    expect(shown()).toMatchObject({ url: '/quran/3/20', label: 'पारा 3, सफ़ा 20' });
+    // Turned back: the pages before it are drawn ahead first.
+    expect(shown()).toMatchObject({
+      url: '/quran/3/20',
+      label: 'पारा 3, सफ़ा 20',
+      ahead: [
+        '/assets/images/para3/19.pdf',
+        '/assets/images/para3/18.pdf',
+        '/assets/images/para4/1.pdf',
+      ],
+    });
     expect(writes.map(([, value]) => value)).toEqual([
       '{"para":3,"page":19}',
       '{"para":3,"page":20}',

@@ -9,7 +9,14 @@ import { CommonService } from '../services/common.service';
 import { LAST_READ_KEY, LastRead, formatLastRead } from '../services/last-read';
 import { ModalService } from '../services/modal.service';
 import { Position } from '../services/para-entry';
-import { nextPosition, pageDocumentPath, previousPosition, readerPath } from '../services/position';
+import {
+  Heading,
+  nextPosition,
+  pageDocumentPath,
+  positionsAhead,
+  previousPosition,
+  readerPath,
+} from '../services/position';
 
 const TAPS_PER_REWARD = 5;
 
@@ -36,14 +43,11 @@ export class DetailComponent {
   protected readonly positionLabel = computed(() => positionLabel(this.position()));
   /** Said by screen readers after each move; empty at first, so opening the reader says nothing twice. */
   protected readonly announcement = signal('');
-  /** The documents of the next and previous pages, which the viewer draws ahead. */
-  protected readonly neighbourPaths = computed(() =>
-    [
-      nextPosition(this.commonService.para, this.position()),
-      previousPosition(this.commonService.para, this.position()),
-    ]
-      .filter((neighbour) => neighbour !== null)
-      .map(pageDocumentPath),
+  /** The way the reader last turned. */
+  private readonly heading = signal<Heading>('forward');
+  /** The documents that the viewer draws ahead. */
+  protected readonly aheadPaths = computed(() =>
+    positionsAhead(this.commonService.para, this.position(), this.heading()).map(pageDocumentPath),
   );
   readonly lastRead: Partial<LastRead> = {};
   count = 0;
@@ -53,12 +57,14 @@ export class DetailComponent {
   }
 
   showPrev(event: Event): void {
+    this.heading.set('back');
     this.countChange();
     this.commonService.rippleFunction(event);
     this.goTo(previousPosition(this.commonService.para, this.position()));
   }
 
   showNext(event: Event): void {
+    this.heading.set('forward');
     this.countChange();
     this.commonService.rippleFunction(event);
     this.goTo(nextPosition(this.commonService.para, this.position()));

@@ -91,7 +91,7 @@ class Fixture {
     await settle();
   }
 
-  /** Shows a, then turns to b: from then on, pages are drawn ahead. */
+  /** Shows a, then turns to b, drawn ahead of a. */
   async turnFromAToB(ahead: string[]): Promise<void> {
     this.start();
     await this.show('a', ['b']);
@@ -108,13 +108,14 @@ describe('PageTurner', () => {
     fixture = new Fixture();
   });
 
-  it('draws nothing ahead of the first source', async () => {
+  it('draws the ahead pages only once the source is drawn', async () => {
     fixture.start();
     await fixture.show('a', ['b', 'z']);
-    await fixture.finish('a');
-
     expect(fixture.prepared()).toEqual(['a']);
+
+    await fixture.finish('a');
     expect(fixture.status).toEqual({ state: 'shown', drawn: 'a' });
+    expect(fixture.prepared()).toEqual(['a', 'b']);
   });
 
   it('after a turn draws the ahead pages one at a time, and shows one only once it is the source', async () => {
@@ -143,6 +144,18 @@ describe('PageTurner', () => {
 
     expect(fixture.stage).toEqual(['a', 'b', 'e']);
     expect(fixture.alive()).toEqual(['e']);
+  });
+
+  it.each([
+    ['drawn already, keeps drawing it', 'c', false],
+    ['not drawn yet, cancels it', 'x', true],
+  ])('with an ahead page being drawn, on a turn to a page %s', async (_, source, cancelled) => {
+    await fixture.turnFromAToB(['c', 'd']);
+    await fixture.finish('c');
+    const drawingAhead = fixture.page('d');
+    await fixture.show(source, ['d', 'e', 'b']);
+
+    expect(drawingAhead.destroyed).toBe(cancelled);
   });
 
   it('keeps the page shown until the new one is drawn, and shows none when it fails', async () => {

@@ -47,17 +47,16 @@ interface Entry<P> {
  * that turning to one of them only swaps it in.
  *
  * The page on screen stays until the page of a new source is drawn. The source's page goes first:
- * a new source cancels every page still being drawn for another, and pages are drawn ahead one at
- * a time, only while the source's page is on screen. Pages drawn ahead are kept while they are
- * among the latest `ahead` documents; every other page is destroyed as soon as it is off screen.
+ * a new source whose page is not drawn yet cancels every page still being drawn for another, and
+ * pages are drawn ahead one at a time, only while the source's page is on screen. Pages drawn ahead
+ * are kept while they are among the latest `ahead` documents; every other page is destroyed as soon
+ * as it is off screen.
  */
 export class PageTurner<P extends PreparedPage> {
   private readonly entries = new Map<string, Entry<P>>();
   private shown: Entry<P> | null = null;
   private source = '';
   private ahead: readonly string[] = [];
-  /** Pages are drawn ahead from the first change of source on: a look at one page draws one page. */
-  private turned = false;
   private latest = 0;
   private started: TurnerParts<P> | null = null;
   private preparing = false;
@@ -72,9 +71,8 @@ export class PageTurner<P extends PreparedPage> {
     if (this.closed) {
       return;
     }
-    this.turned ||= this.source !== '' && url !== '' && url !== this.source;
     this.source = url;
-    this.ahead = this.turned ? ahead.filter((other) => other !== url) : [];
+    this.ahead = ahead.filter((other) => other !== url);
     const request = ++this.latest;
     if (this.started) {
       this.turn(this.started, request);
@@ -111,14 +109,16 @@ export class PageTurner<P extends PreparedPage> {
 
   /** Shows the source's page: at once when it is drawn already, so that the swap is one frame. */
   private turn(parts: TurnerParts<P>, request: number): void {
-    this.dropUnneeded();
     if (!this.source) {
+      this.dropUnneeded(false);
       this.putOnStage(parts, null);
       this.status('empty');
       return;
     }
     parts.pages.warm(this.ahead);
-    const entry = this.usableEntry(this.source) ?? this.create(parts, this.source);
+    const kept = this.usableEntry(this.source);
+    this.dropUnneeded(kept?.state === 'drawn');
+    const entry = kept ?? this.create(parts, this.source);
     if (entry.state !== 'drawing') {
       this.reveal(parts, entry);
       return;
@@ -201,14 +201,15 @@ export class PageTurner<P extends PreparedPage> {
 
   /**
    * Destroys every page off screen that is not needed: only the source's page and the ahead pages
-   * already drawn are; a page still being drawn for another document gives way to the source's.
+   * are. An ahead page still being drawn is kept only while the source's page is drawn already;
+   * otherwise it gives way to the source's.
    */
-  private dropUnneeded(): void {
+  private dropUnneeded(sourceDrawn: boolean): void {
     for (const entry of this.entries.values()) {
       const needed =
         entry === this.shown ||
         (entry.url === this.source && entry.state !== 'failed') ||
-        (this.ahead.includes(entry.url) && entry.state !== 'drawing');
+        (this.ahead.includes(entry.url) && (sourceDrawn || entry.state !== 'drawing'));
       if (!needed) {
         this.drop(entry);
       }

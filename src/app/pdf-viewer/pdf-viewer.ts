@@ -17,7 +17,7 @@ import { PdfViewerSession } from './pdf-viewer-session';
 import { viewerLocaleFor } from './viewer-locale';
 
 /**
- * Shows the PDF document at `src`, replacing it whenever `src` changes. Once `src` has changed, the
+ * Shows the PDF document at `src`, replacing it whenever `src` changes. Once its page is drawn, the
  * documents of `ahead` (the likeliest first) are drawn off screen, so that turning to one of them
  * is instant.
  * `data-drawn` names the source whose page is on screen.

@@ -3,6 +3,7 @@ import {
   nearestPosition,
   nextPosition,
   pageDocumentPath,
+  positionsAhead,
   previousPosition,
   readerPath,
 } from './position';
@@ -39,6 +40,52 @@ describe('positions', () => {
     expect(forward).toHaveLength(610);
     expect(new Set(forward).size).toBe(610);
     expect(backward).toEqual([...forward].reverse());
+  });
+
+  it.each([
+    [
+      'forward',
+      3,
+      19,
+      [
+        [3, 20],
+        [4, 1],
+        [3, 18],
+      ],
+    ],
+    [
+      'back',
+      4,
+      1,
+      [
+        [3, 20],
+        [3, 19],
+        [4, 2],
+      ],
+    ],
+    [
+      'forward',
+      30,
+      24,
+      [
+        [30, 25],
+        [30, 23],
+      ],
+    ],
+    ['forward', 30, 25, [[30, 24]]],
+    [
+      'back',
+      1,
+      2,
+      [
+        [1, 1],
+        [1, 3],
+      ],
+    ],
+  ] as const)('ahead of a turn %s to para %d page %d: %j', (heading, para, page, ahead) => {
+    expect(positionsAhead(catalogue, { para, page }, heading)).toEqual(
+      ahead.map(([para, page]) => ({ para, page })),
+    );
   });
 
   it.each([

@@ -26,6 +26,25 @@ export function nextPosition(
   return null;
 }
 
+export type Heading = 'forward' | 'back';
+
+/**
+ * The positions likeliest to be read after this one: the next two the way the reader turns, so
+ * that a quick run of turns finds them drawn, and the one the other way.
+ */
+export function positionsAhead(
+  catalogue: readonly ParaEntry[],
+  position: Position,
+  heading: Heading,
+): Position[] {
+  const [onward, behind] =
+    heading === 'forward' ? [nextPosition, previousPosition] : [previousPosition, nextPosition];
+  const first = onward(catalogue, position);
+  return [first, first && onward(catalogue, first), behind(catalogue, position)].filter(
+    (ahead) => ahead !== null,
+  );
+}
+
 /** The nearest position in the book to a hand-typed para and page; no number reads as 1. */
 export function nearestPosition(
   catalogue: readonly ParaEntry[],
