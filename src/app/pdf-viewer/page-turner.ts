@@ -115,7 +115,6 @@ export class PageTurner<P extends PreparedPage> {
       this.status('empty');
       return;
     }
-    parts.pages.warm(this.ahead);
     const kept = this.usableEntry(this.source);
     this.dropUnneeded(kept?.state === 'drawn');
     const entry = kept ?? this.create(parts, this.source);
@@ -189,6 +188,7 @@ export class PageTurner<P extends PreparedPage> {
       if (this.closed || this.shown?.url !== this.source || url === undefined) {
         break;
       }
+      parts.pages.warm(this.ahead);
       const entry = this.create(parts, url);
       await entry.settled;
       if (entry.state === 'failed' && this.entries.get(url) === entry) {
