@@ -190,17 +190,20 @@ async function coldStart(browser, appUrl, path, shown) {
   return times;
 }
 
+/** Flipping through the book and back: the heap after 20, 600 and (back again) 1200 turns. */
 async function longSession(browser, appUrl) {
   const start = { para: 1, page: 1 };
   const reader = await openReader(browser, appUrl, start);
-  const turns = walk(start, forward(600));
-  await turnPages(reader, turns.slice(0, 20), 0);
+  const onward = walk(start, forward(600));
+  await turnPages(reader, onward.slice(0, 20), 0);
   const heapAfter20 = await heapInUse(reader.cdp);
-  await turnPages(reader, turns.slice(20), 0);
+  await turnPages(reader, onward.slice(20), 0);
   const heapAfter600 = await heapInUse(reader.cdp);
+  await turnPages(reader, walk(onward.at(-1).position, back(600)), 0);
+  const heapAfter1200 = await heapInUse(reader.cdp);
   const workers = reader.page.workers().filter((worker) => worker.url().includes('pdf.worker'));
   await reader.context.close();
-  return { heapAfter20, heapAfter600, workers: workers.length };
+  return { heapAfter20, heapAfter600, heapAfter1200, workers: workers.length };
 }
 
 /** How much slower a fixed loop runs on a throttled page: a check that the throttling holds. */

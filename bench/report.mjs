@@ -28,7 +28,7 @@ export function formatTable({
   coldHome,
   coldReader,
   initial,
-  session: { heapAfter20, heapAfter600, workers },
+  session: { heapAfter20, heapAfter600, heapAfter1200, workers },
   slowdown,
 }) {
   const growth = heapAfter600.used / heapAfter20.used;
@@ -67,6 +67,10 @@ export function formatTable({
     row(
       'Of which JS objects, compiled code left out, after 20 / 600 turns',
       `${MiB(heapAfter20.objects)} / ${MiB(heapAfter600.objects)} (${ratio(objectsGrowth)})`,
+    ),
+    row(
+      'JS heap in use after GC, after 600 / 1200 turns (the last 600 back)',
+      `${MiB(heapAfter600.used)} / ${MiB(heapAfter1200.used)} (${ratio(heapAfter1200.used / heapAfter600.used)})`,
     ),
     row('pdf.js workers alive at the end', String(workers), target('exactly 1', workers === 1)),
     row('CPU slowdown seen by a busy loop (throttling check)', ratio(slowdown)),
