@@ -5,10 +5,11 @@ export const DRAWN_BINDING = '__benchPageDrawn';
 
 /**
  * Runs in the app's page before its own scripts. From each tap (and from the navigation's start),
- * it checks at every frame, once the frame is laid out, whether the viewer shows a new page drawn: its `src`, not busy, one page
- * with a canvas on it, a page element other than the one shown at the tap, and `data-drawn` (where
- * the viewer has it) naming `src`. It then reports `{ shown: src, ms }`, the milliseconds since
- * the tap; on the home screen, `{ shown: 'Start', ms }` once its "Start" button is visible.
+ * it checks at every frame, once the frame is laid out, whether the viewer shows a new page drawn:
+ * its `src`, not busy, one page with a canvas on it, a page element other than the one shown at
+ * the tap, and `data-drawn` (where the viewer has it) naming `src`. It then reports
+ * `{ shown: src, ms }`, the milliseconds from the tap to that frame; on the home screen,
+ * `{ shown: 'Start', ms }` once its "Start" button is visible.
  * Reporting through a binding keeps the bench from compiling code in the page at every turn.
  */
 function installProbe(binding, frameRendered) {
