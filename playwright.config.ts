@@ -17,7 +17,8 @@ function findChromium(): string {
   }
 }
 
-const port = 4310;
+// E2E_PORT lets two checkouts run their suites side by side.
+const port = Number(process.env['E2E_PORT'] ?? 4310);
 const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({

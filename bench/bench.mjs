@@ -40,7 +40,7 @@ const READING_PAUSE_MS = 1500;
 const COLD_RUNS = 5;
 const DRAW_TIMEOUT_MS = 20_000;
 
-const catalogue = JSON.parse(readFileSync(`${repoRoot}src/app/services/catalogue.json`, 'utf8'));
+const catalogue = JSON.parse(readFileSync(`${repoRoot}src/app/book/catalogue.json`, 'utf8'));
 const documentPath = ({ para, page }) => `/assets/images/para${para}/${page}.pdf`;
 const readerPath = ({ para, page }) => `/quran/${para}/${page}`;
 

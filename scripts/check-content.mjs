@@ -3,7 +3,7 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const IMAGES_ROOT = fileURLToPath(new URL('../public/assets/images', import.meta.url));
-const CATALOGUE_FILE = new URL('../src/app/services/catalogue.json', import.meta.url);
+const CATALOGUE_FILE = new URL('../src/app/book/catalogue.json', import.meta.url);
 
 const PDF_SIGNATURE = Buffer.from('%PDF-');
 const JPEG_SIGNATURE = Buffer.from([0xff, 0xd8, 0xff]);

@@ -1,7 +1,7 @@
 import { Component, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
-import { ParaEntry } from '../services/para-entry';
-import { readerPath } from '../services/position';
+import { ParaEntry } from '../book/para-entry';
+import { readerPath } from '../book/position';
 
 @Component({
   selector: 'app-card',

@@ -1,14 +1,8 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
-import { BannerAdComponent } from '../banner-ad/banner-ad';
-import { PdfViewerComponent } from '../pdf-viewer/pdf-viewer';
-import { KeyValueStorage } from '../platform/key-value-storage';
-import { AdService } from '../services/ad.service';
-import { CommonService } from '../services/common.service';
-import { LAST_READ_KEY, LastRead, formatLastRead } from '../services/last-read';
-import { ModalService } from '../services/modal.service';
-import { Position } from '../services/para-entry';
+import { LastRead } from '../book/last-read';
+import { Position } from '../book/para-entry';
 import {
   Heading,
   nextPosition,
@@ -16,7 +10,13 @@ import {
   positionsAhead,
   previousPosition,
   readerPath,
-} from '../services/position';
+} from '../book/position';
+import { BannerAdComponent } from '../banner-ad/banner-ad';
+import { PdfViewerComponent } from '../pdf-viewer/pdf-viewer';
+import { AdService } from '../services/ad.service';
+import { CommonService } from '../services/common.service';
+import { LastReadService } from '../services/last-read.service';
+import { ModalService } from '../services/modal.service';
 
 const TAPS_PER_REWARD = 5;
 
@@ -34,7 +34,7 @@ export class DetailComponent {
   private readonly commonService = inject(CommonService);
   private readonly modalService = inject(ModalService);
   private readonly adService = inject(AdService);
-  private readonly storage = inject(KeyValueStorage);
+  private readonly lastReadService = inject(LastReadService);
 
   readonly para = signal(1);
   readonly page = signal(1);
@@ -49,7 +49,7 @@ export class DetailComponent {
   protected readonly aheadPaths = computed(() =>
     positionsAhead(this.commonService.para, this.position(), this.heading()).map(pageDocumentPath),
   );
-  readonly lastRead: Partial<LastRead> = {};
+  lastRead: Partial<LastRead> = {};
   count = 0;
 
   constructor() {
@@ -100,9 +100,8 @@ export class DetailComponent {
     this.pageCount.set(entry.img);
     this.paraimg.set(pageDocumentPath(position));
     this.commonService.changeHeaderTitle(entry);
-    this.lastRead.para = position.para;
-    this.lastRead.page = position.page;
-    this.storage.write(LAST_READ_KEY, formatLastRead(position));
+    this.lastRead = position;
+    this.lastReadService.write(position);
   }
 
   private position(): Position {

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, RedirectCommand, Router } from '@angular/router';
 import { CommonService } from '../services/common.service';
-import { nearestPosition, readerPath } from '../services/position';
+import { nearestPosition, readerPath } from '../book/position';
 
 /** A reader address outside the book is replaced, with no new history entry, by the nearest page. */
 export const positionGuard: CanActivateFn = (route) => {

@@ -1,11 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BannerAdComponent } from '../banner-ad/banner-ad';
-import { KeyValueStorage } from '../platform/key-value-storage';
+import { LastRead } from '../book/last-read';
+import { readerPath } from '../book/position';
 import { AdService } from '../services/ad.service';
 import { CommonService } from '../services/common.service';
-import { LAST_READ_KEY, LastRead, parseLastRead } from '../services/last-read';
-import { readerPath } from '../services/position';
+import { LastReadService } from '../services/last-read.service';
 
 @Component({
   selector: 'app-home',
@@ -17,13 +17,13 @@ export class HomeComponent {
   private readonly router = inject(Router);
   private readonly commonService = inject(CommonService);
   private readonly adService = inject(AdService);
-  private readonly storage = inject(KeyValueStorage);
+  private readonly lastReadService = inject(LastReadService);
 
   protected readonly lastRead: LastRead | null;
 
   constructor() {
     this.commonService.changeHeaderTitle('default');
-    this.lastRead = parseLastRead(this.commonService.para, this.storage.read(LAST_READ_KEY));
+    this.lastRead = this.lastReadService.read();
     console.log(this.lastRead);
   }
 

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { Timer } from '../platform/timer';
 import { CommonService } from '../services/common.service';
 import { ModalService } from '../services/modal.service';
-import { readerPath } from '../services/position';
+import { readerPath } from '../book/position';
 
 const JUMP_DELAY_MS = 100;
 

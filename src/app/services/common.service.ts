@@ -1,6 +1,6 @@
 import { Injectable, signal } from '@angular/core';
-import catalogue from './catalogue.json';
-import { ParaEntry } from './para-entry';
+import catalogue from '../book/catalogue.json';
+import { ParaEntry } from '../book/para-entry';
 
 export const APP_TITLE = 'Talvenor';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { PageScroller } from '../platform/page-scroller';
 import { WebAddress } from '../platform/web-address';
-import { Position } from './para-entry';
+import { Position } from '../book/para-entry';
 
 /** What the reader hands to the picker. */
 export interface ModalContent extends Position {

@@ -4,13 +4,10 @@ import { isPosition } from './position';
 export const LAST_READ_KEY = 'lastRead';
 
 /** The position last shown in the reader, as stored. */
-export interface LastRead {
-  para: number;
-  page: number;
-}
+export type LastRead = Position;
 
 /** The stored form: {"para":N,"page":M}, para first. */
-export function formatLastRead({ para, page }: Position): string {
+export function formatLastRead({ para, page }: LastRead): string {
   return JSON.stringify({ para, page });
 }
 
