@@ -12,13 +12,17 @@ import {
   readerPath,
 } from '../book/position';
 import { BannerAdComponent } from '../banner-ad/banner-ad';
+import type { Neighbours } from '../pdf-viewer/page-swipe';
 import { PdfViewerComponent } from '../pdf-viewer/pdf-viewer';
+import type { TurnDirection } from '../pdf-viewer/swipe-gesture';
 import { AdService } from '../services/ad.service';
 import { CommonService } from '../services/common.service';
 import { LastReadService } from '../services/last-read.service';
 import { ModalService } from '../services/modal.service';
 
 const TAPS_PER_REWARD = 5;
+
+const documentPathOf = (position: Position | null) => (position ? pageDocumentPath(position) : '');
 
 const positionLabel = ({ para, page }: Position) => `पारा ${para}, सफ़ा ${page}`;
 
@@ -49,6 +53,11 @@ export class DetailComponent {
   protected readonly aheadPaths = computed(() =>
     positionsAhead(this.commonService.para, this.position(), this.heading()).map(pageDocumentPath),
   );
+  /** The documents that a swipe each way turns to. */
+  protected readonly neighbourPaths = computed<Neighbours>(() => ({
+    previous: documentPathOf(previousPosition(this.commonService.para, this.position())),
+    next: documentPathOf(nextPosition(this.commonService.para, this.position())),
+  }));
   lastRead: Partial<LastRead> = {};
   count = 0;
 
@@ -56,18 +65,24 @@ export class DetailComponent {
     this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => this.showParams(params));
   }
 
-  showPrev(event: Event): void {
+  /** A tap passes its event, for the ripple; a swipe passes none. */
+  showPrev(event?: Event): void {
     this.heading.set('back');
     this.countChange();
-    this.commonService.rippleFunction(event);
+    if (event) this.commonService.rippleFunction(event);
     this.goTo(previousPosition(this.commonService.para, this.position()));
   }
 
-  showNext(event: Event): void {
+  showNext(event?: Event): void {
     this.heading.set('forward');
     this.countChange();
-    this.commonService.rippleFunction(event);
+    if (event) this.commonService.rippleFunction(event);
     this.goTo(nextPosition(this.commonService.para, this.position()));
+  }
+
+  turnBySwipe(direction: TurnDirection): void {
+    if (direction === 'next') this.showNext();
+    else this.showPrev();
   }
 
   goHome(): void {
