@@ -20,13 +20,15 @@ test.afterEach(async () => {
   await touch.detach();
 });
 
-/** Opens the reader and waits until the page and the pages ahead of it are drawn. */
+/** Opens the reader and waits until its page and the `ahead` pages drawn ahead of it are drawn. */
 async function openDrawn(page: Page, path: string, ahead = 3): Promise<void> {
   await page.goto(path);
   await expect(viewer(page)).toHaveAttribute('data-drawn', pageDocument(path), { timeout: 10_000 });
-  await expect(page.locator('.pdf-viewer-shelf .page canvas')).toHaveCount(ahead, {
-    timeout: 10_000,
-  });
+  if (ahead > 0) {
+    await expect(page.locator('.pdf-viewer-shelf .page canvas')).toHaveCount(ahead, {
+      timeout: 10_000,
+    });
+  }
 }
 
 async function viewerBox(page: Page) {
@@ -119,3 +121,143 @@ for (const [end, dx, ahead] of [
     expect(await record(page)).toBe(`{"para":${end.split('/')[2]},"page":${end.split('/')[3]}}`);
   });
 }
+
+for (const [kind, dx, steps, intervalMs] of [
+  ['a short drag', -60, 10, 16],
+  ['a slow drag', -110, 40, 25],
+  ['a tap', 0, 1, 16],
+] as const) {
+  test(`${kind} does not turn: the page slides back`, async ({ page }) => {
+    await openDrawn(page, '/quran/3/5');
+    const { middle } = await viewerBox(page);
+    await touch.drag(middle, { x: middle.x + dx, y: middle.y }, { steps, intervalMs });
+    await expectStill(page, '/quran/3/5');
+  });
+}
+
+test('a quick flick turns though it is short', async ({ page }) => {
+  await openDrawn(page, '/quran/3/5');
+  const { middle } = await viewerBox(page);
+  await touch.drag(middle, { x: middle.x - 100, y: middle.y }, { steps: 3, intervalMs: 0 });
+  await expectShown(page, '/quran/3/6');
+});
+
+test('a mostly vertical drag scrolls the page and does not turn', async ({ page }) => {
+  await openDrawn(page, '/quran/3/5');
+  const container = viewer(page).locator('.pdf-viewer-container');
+  await container.evaluate((c) =>
+    c.querySelector<HTMLElement>('.pdfViewer')!.style.setProperty('padding-bottom', '800px'),
+  );
+  const { middle } = await viewerBox(page);
+  await touch.drag({ x: middle.x, y: middle.y + 150 }, { x: middle.x - 60, y: middle.y - 150 });
+  await expectStill(page, '/quran/3/5');
+  expect(await container.evaluate((c) => c.scrollTop)).toBeGreaterThan(100);
+});
+
+test('a two-finger pinch zooms and does not turn', async ({ page }) => {
+  await openDrawn(page, '/quran/3/5');
+  const { middle } = await viewerBox(page);
+  await touch.pinch(
+    [
+      { x: middle.x - 20, y: middle.y },
+      { x: middle.x + 20, y: middle.y },
+    ],
+    [
+      { x: middle.x - 180, y: middle.y },
+      { x: middle.x + 20, y: middle.y },
+    ],
+  );
+  await expectStill(page, '/quran/3/5');
+});
+
+test('when zoomed in, a drag pans the page and turns only from its edge', async ({ page }) => {
+  await openDrawn(page, '/quran/3/5');
+  const { middle } = await viewerBox(page);
+  await touch.pinch(
+    [
+      { x: middle.x - 40, y: middle.y },
+      { x: middle.x + 40, y: middle.y },
+    ],
+    [
+      { x: middle.x - 160, y: middle.y },
+      { x: middle.x + 160, y: middle.y },
+    ],
+  );
+  const container = viewer(page).locator('.pdf-viewer-container');
+  const scroll = () =>
+    container.evaluate((c) => ({ left: c.scrollLeft, max: c.scrollWidth - c.clientWidth }));
+  const zoomed = await scroll();
+  expect(zoomed.left).toBeGreaterThan(0);
+  expect(zoomed.left).toBeLessThan(zoomed.max);
+
+  await swipe(page, -150);
+  await expectStill(page, '/quran/3/5');
+  const panned = await scroll();
+  expect(panned.left).toBeGreaterThan(zoomed.left);
+
+  for (let drag = 0; drag < 10 && (await scroll()).left < (await scroll()).max - 1; drag++) {
+    await swipe(page, -250);
+  }
+  await page.waitForTimeout(300);
+  expect(page.url()).toMatch(/\/quran\/3\/5$/);
+  await swipe(page, -200);
+  await expectShown(page, '/quran/3/6');
+});
+
+test('the fifth turn by swipe asks for the rewarded video ad', async ({ page, phone }) => {
+  const rewards = async () =>
+    (await phone.calls('AdMob')).filter(({ methodName }) => methodName === 'prepareRewardVideoAd')
+      .length;
+  await openDrawn(page, '/quran/3/5');
+  for (let turn = 1; turn <= 5; turn++) {
+    await swipe(page, -200);
+    await expectShown(page, `/quran/3/${5 + turn}`);
+    if (turn === 4) expect(await rewards()).toBe(0);
+  }
+  await expect.poll(rewards).toBe(1);
+});
+
+test('the back button walks back through the pages turned by swipe', async ({ page, phone }) => {
+  await openDrawn(page, '/quran/5/19');
+  for (const path of ['/quran/5/20', '/quran/6/1', '/quran/6/2']) {
+    await swipe(page, -200);
+    await expectShown(page, path);
+  }
+  for (const path of ['/quran/6/1', '/quran/5/20', '/quran/5/19']) {
+    await phone.pressBack();
+    await expectShown(page, path);
+    expect(await record(page)).toBe(`{"para":${path.split('/')[2]},"page":${path.split('/')[3]}}`);
+  }
+});
+
+for (const bar of ['app-header', '.actionBtns']) {
+  test(`a swipe that starts on ${bar} does nothing`, async ({ page }) => {
+    await openDrawn(page, '/quran/3/5');
+    const box = (await page.locator(bar).boundingBox())!;
+    const from = { x: box.x + box.width - 40, y: box.y + box.height / 2 };
+    await touch.drag(from, { x: from.x - 250, y: from.y + 150 });
+    await expectStill(page, '/quran/3/5');
+  });
+}
+
+test('turns to a page not drawn yet as a button does, the page shown kept until then', async ({
+  page,
+}) => {
+  await page.route('**/assets/images/para3/7.pdf', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await openDrawn(page, '/quran/3/6', 0);
+  await swipe(page, -200);
+  await expect(page).toHaveURL('/quran/3/7');
+  await expect(page.locator('.position')).toHaveText('पारा 3, सफ़ा 7');
+  await page.waitForTimeout(300);
+  await expect(viewer(page)).toHaveAttribute('data-drawn', pageDocument('/quran/3/6'));
+  await expect(viewer(page).locator('.page')).toHaveCount(1);
+  expect(
+    await viewer(page)
+      .locator('.pdf-viewer-container')
+      .evaluate((c) => c.style.transform),
+  ).toBe('');
+  await expectShown(page, '/quran/3/7');
+});

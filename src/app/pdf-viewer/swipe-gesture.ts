@@ -71,7 +71,7 @@ export class SwipeGesture {
 
   private onTouchStart(event: TouchEvent): void {
     if (event.touches.length !== 1) {
-      this.stop(false);
+      this.stop(false, event.timeStamp);
       this.phase = { kind: 'ignored' };
       return;
     }
@@ -104,14 +104,7 @@ export class SwipeGesture {
     if (event.touches.length > 0) {
       return;
     }
-    const phase = this.phase;
-    if (lifted && phase.kind === 'swiping') {
-      const touch = Array.from(event.changedTouches).find((t) => t.identifier === phase.finger);
-      if (touch) {
-        this.follow(phase, touch.clientX, event.timeStamp);
-      }
-    }
-    this.stop(lifted);
+    this.stop(lifted, event.timeStamp);
     this.phase = { kind: 'idle' };
   }
 
@@ -149,14 +142,15 @@ export class SwipeGesture {
     this.listener.swipeMove(this.offset(phase, x));
   }
 
-  private stop(lifted: boolean): void {
+  /** A finger that rested before it was lifted has not flung the page. */
+  private stop(lifted: boolean, at: number): void {
     const phase = this.phase;
     if (phase.kind !== 'swiping') {
       return;
     }
     const last = phase.samples.at(-1);
     const offset = last ? this.offset(phase, last.x) : 0;
-    this.listener.swipeEnd(lifted && (offset >= phase.width * TURN_SHARE || flung(phase)));
+    this.listener.swipeEnd(lifted && (offset >= phase.width * TURN_SHARE || flung(phase, at)));
   }
 
   /** The finger's way since it came down, toward the swipe's direction and at most a width. */
@@ -166,9 +160,10 @@ export class SwipeGesture {
   }
 }
 
-function flung({ samples, direction }: Extract<Phase, { kind: 'swiping' }>): boolean {
-  const first = samples[0];
-  const last = samples.at(-1);
+function flung({ samples, direction }: Extract<Phase, { kind: 'swiping' }>, at: number): boolean {
+  const recent = samples.filter((sample) => at - sample.at <= FLING_WINDOW_MS);
+  const first = recent[0];
+  const last = recent.at(-1);
   if (!first || !last || last.at <= first.at) {
     return false;
   }
