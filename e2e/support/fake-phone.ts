@@ -19,6 +19,8 @@ export interface NativeOptions {
   delays?: Record<string, number>;
   /** Calls that never get an answer, as a rewarded ad that the user closes early. */
   unanswered?: string[];
+  /** Plugins left out of the phone's app; fixed when the phone is installed. */
+  missingPlugins?: string[];
 }
 
 /** One plugin call as the native side received it. */
@@ -80,11 +82,14 @@ export class FakePhone {
   private hasExited = false;
   private adsStarted = false;
   private crashReason: string | null = null;
+  private readonly missingPlugins: readonly string[];
 
   private constructor(
     private readonly page: Page,
     private options: NativeOptions,
-  ) {}
+  ) {
+    this.missingPlugins = options.missingPlugins ?? [];
+  }
 
   /** Makes every document the page loads from now on run as on an Android phone. */
   static async install(page: Page, options: NativeOptions): Promise<FakePhone> {
@@ -92,7 +97,7 @@ export class FakePhone {
     await page.exposeBinding(NATIVE_BINDING, ({ frame }, documentId: string, json: string) => {
       if (frame === page.mainFrame()) phone.receive(documentId, json);
     });
-    await page.addInitScript(androidInitScript());
+    await page.addInitScript(androidInitScript(options.missingPlugins));
     return phone;
   }
 
@@ -166,7 +171,7 @@ export class FakePhone {
 
   private handle(documentId: string, call: BridgeMessage): void {
     const { pluginId, methodName, options } = call;
-    if (!isNativePlugin(pluginId)) {
+    if (!isNativePlugin(pluginId, this.missingPlugins)) {
       void this.answer(documentId, call, {
         error: { message: `unable to find plugin : ${pluginId}` },
       });

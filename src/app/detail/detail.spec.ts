@@ -7,6 +7,7 @@ import { PdfViewerComponent } from '../pdf-viewer/pdf-viewer';
 import type { TurnDirection } from '../pdf-viewer/swipe-gesture';
 import { AdPlatform } from '../platform/ad-platform';
 import { KeyValueStorage } from '../platform/key-value-storage';
+import { ScreenWake } from '../platform/screen-wake';
 import { CommonService } from '../services/common.service';
 import { DetailComponent } from './detail';
 import { positionGuard } from './position.guard';
@@ -36,6 +37,10 @@ describe('DetailComponent', () => {
         {
           provide: KeyValueStorage,
           useValue: { write: (key: string, value: string) => writes.push([key, value]) },
+        },
+        {
+          provide: ScreenWake,
+          useValue: { keepAwake: () => undefined, allowSleep: () => undefined },
         },
         {
           provide: AdPlatform,

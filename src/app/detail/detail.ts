@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { LastRead } from '../book/last-read';
@@ -14,11 +14,15 @@ import {
 import { BannerAdComponent } from '../banner-ad/banner-ad';
 import type { Neighbours } from '../pdf-viewer/page-swipe';
 import { PdfViewerComponent } from '../pdf-viewer/pdf-viewer';
+import { AppBridge } from '../platform/app-bridge';
+import { ScreenWake } from '../platform/screen-wake';
+import { Timer } from '../platform/timer';
 import type { TurnDirection } from '../pdf-viewer/swipe-gesture';
 import { AdService } from '../services/ad.service';
 import { CommonService } from '../services/common.service';
 import { LastReadService } from '../services/last-read.service';
 import { ModalService } from '../services/modal.service';
+import { AwakeWhileReading } from './awake-while-reading';
 
 const TAPS_PER_REWARD = 5;
 
@@ -39,6 +43,10 @@ export class DetailComponent {
   private readonly modalService = inject(ModalService);
   private readonly adService = inject(AdService);
   private readonly lastReadService = inject(LastReadService);
+  private readonly screenWake = inject(ScreenWake);
+  private readonly timer = inject(Timer);
+  private readonly appBridge = inject(AppBridge);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly para = signal(1);
   readonly page = signal(1);
@@ -63,6 +71,7 @@ export class DetailComponent {
 
   constructor() {
     this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => this.showParams(params));
+    this.keepScreenOn();
   }
 
   /** A tap passes its event, for the ripple; a swipe passes none. */
@@ -117,6 +126,13 @@ export class DetailComponent {
     this.commonService.changeHeaderTitle(entry);
     this.lastRead = position;
     this.lastReadService.write(position);
+  }
+
+  private keepScreenOn(): void {
+    const lifetime = new AbortController();
+    this.destroyRef.onDestroy(() => lifetime.abort());
+    const parts = { wake: this.screenWake, timer: this.timer, bridge: this.appBridge };
+    new AwakeWhileReading(parts, lifetime.signal);
   }
 
   private position(): Position {
