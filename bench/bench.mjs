@@ -16,6 +16,7 @@ import { startReferenceServer } from './reference-server.mjs';
 import { formatTable } from './report.mjs';
 import { buildWithScans } from './scan-pages.mjs';
 import { summary } from './stats.mjs';
+import { formatSwipes, measureSwipes } from './swipe-turns.mjs';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const buildRoot = process.env.BENCH_BUILD ?? `${repoRoot}dist/talvenor/browser`;
@@ -269,6 +270,11 @@ async function main() {
     );
     log('long session');
     const session = await longSession(browser, app.url);
+    log('swipes');
+    const swipes = await measureSwipes(() => throttledPage(browser), app.url, {
+      para: 2,
+      page: 15,
+    });
     const slowdown = await measuredSlowdown(browser, app.url);
     const table = formatTable({
       environment: [
@@ -287,8 +293,9 @@ async function main() {
       session,
       slowdown,
     });
-    writeFileSync(new URL(SCAN_PAGES ? 'results-scans.md' : 'results.md', import.meta.url), table);
-    console.log(`\n${table}`);
+    const report = `${table}\n${formatSwipes(swipes, summary(reading.times))}`;
+    writeFileSync(new URL(SCAN_PAGES ? 'results-scans.md' : 'results.md', import.meta.url), report);
+    console.log(`\n${report}`);
   } finally {
     await browser.close();
     app.server.close();
