@@ -261,3 +261,21 @@ test('turns to a page not drawn yet as a button does, the page shown kept until 
   ).toBe('');
   await expectShown(page, '/quran/3/7');
 });
+
+test.describe('on a slow phone (CPU 4× slower)', () => {
+  test.beforeEach(async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  });
+
+  test('each swipe turns one page, and a short one none', async ({ page }) => {
+    await openDrawn(page, '/quran/3/5');
+    await swipe(page, -250);
+    await expectShown(page, '/quran/3/6');
+    await swipe(page, -60);
+    await expectStill(page, '/quran/3/6', 2);
+    await swipe(page, 250);
+    await expectShown(page, '/quran/3/5');
+    expect(await historyLength(page)).toBe(3);
+  });
+});
