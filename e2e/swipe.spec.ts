@@ -1,13 +1,21 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { type Finger, TouchScreen } from './support/touch';
+import { TouchScreen } from './support/touch';
 
 const viewer = (page: Page) => page.locator('app-pdf-viewer');
 const record = (page: Page) => page.evaluate(() => localStorage.getItem('lastRead'));
 const historyLength = (page: Page) => page.evaluate(() => navigation.entries().length);
-const pageDocument = (path: string) => {
+const positionOf = (path: string) => {
   const [, , para, pageNumber] = path.split('/');
+  return { para, pageNumber };
+};
+const pageDocument = (path: string) => {
+  const { para, pageNumber } = positionOf(path);
   return `/assets/images/para${para}/${pageNumber}.pdf`;
+};
+const recordOf = (path: string) => {
+  const { para, pageNumber } = positionOf(path);
+  return `{"para":${para},"page":${pageNumber}}`;
 };
 
 let touch: TouchScreen;
@@ -70,7 +78,7 @@ test('turns to the next and the previous page across a para boundary, as the but
   await swipe(page, -200);
   await expectShown(page, '/quran/2/1');
   await expect(page.locator('.position')).toHaveText('पारा 2, सफ़ा 1');
-  await expect(page.locator('app-header h1')).toContainText('2.');
+  await expect(page.locator('app-header h1')).toHaveText(/^2\. /);
   await expect(page.locator('.announcement')).toHaveText('पारा 2, सफ़ा 1');
   expect(await record(page)).toBe('{"para":2,"page":1}');
 
@@ -118,7 +126,7 @@ for (const [end, dx, ahead] of [
     expect(Math.abs(moved[0] - box.x)).toBeLessThan(Math.abs(dx) / 2);
     await touch.lift();
     await expectStill(page, end);
-    expect(await record(page)).toBe(`{"para":${end.split('/')[2]},"page":${end.split('/')[3]}}`);
+    expect(await record(page)).toBe(recordOf(end));
   });
 }
 
@@ -226,7 +234,7 @@ test('the back button walks back through the pages turned by swipe', async ({ pa
   for (const path of ['/quran/6/1', '/quran/5/20', '/quran/5/19']) {
     await phone.pressBack();
     await expectShown(page, path);
-    expect(await record(page)).toBe(`{"para":${path.split('/')[2]},"page":${path.split('/')[3]}}`);
+    expect(await record(page)).toBe(recordOf(path));
   }
 });
 
