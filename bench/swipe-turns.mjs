@@ -98,7 +98,7 @@ async function dragAcross(cdp, box) {
 }
 
 /**
- * Swipes to the next page, a page read between swipes: the frame intervals during the drags and the
+ * Swipes to the next page, a page read between swipes: the frame intervals during each drag and the
  * milliseconds from each release to the new page shown.
  * newPage: a phone-sized page with the CPU throttled, as { page, cdp, context }.
  */
@@ -109,7 +109,7 @@ export async function measureSwipes(newPage, appUrl, start) {
   const viewer = page.locator('app-pdf-viewer');
   await viewer.locator('.page canvas').waitFor({ timeout: TIMEOUT_MS });
   const box = await viewer.boundingBox();
-  const intervals = [];
+  const drags = [];
   const turns = [];
   for (let swipe = 0; swipe < SWIPES; swipe++) {
     await page.waitForTimeout(READING_PAUSE_MS);
@@ -121,17 +121,18 @@ export async function measureSwipes(newPage, appUrl, start) {
       ),
     );
     const frames = await page.evaluate((name) => window[name].frames, PROBE);
-    intervals.push(...frames.slice(1).map((at, index) => at - frames[index]));
+    drags.push(frames.slice(1).map((at, index) => at - frames[index]));
   }
   await context.close();
-  return { intervals, turns };
+  return { drags, turns };
 }
 
 const ms = (value) => `${Math.round(value)} ms`;
 const target = (text, met) => `${text}: ${met ? 'met' : 'missed'}`;
 
 /** The swipes' own table; `reading` is the reading pace's tap to page drawn, for comparison. */
-export function formatSwipes({ intervals, turns }, reading) {
+export function formatSwipes({ drags, turns }, reading) {
+  const intervals = drags.flat();
   const longest = Math.max(...intervals);
   const p95 = percentile(intervals, 95);
   const turn = summary(turns);
@@ -140,6 +141,13 @@ export function formatSwipes({ intervals, turns }, reading) {
       `Swipe drag, touch moves every ${MOVE_INTERVAL_MS} ms: longest frame`,
       ms(longest),
       target(`< ${FRAME_GOAL_MS} ms`, longest < FRAME_GOAL_MS),
+    ],
+    // The browser's GPU process (SwiftShader here) compiles the shaders for sliding layers during
+    // the first swipe it composites: a later session in the same browser shows no such frame.
+    [
+      'Swipe drag: longest frame, the first swipe left out',
+      ms(Math.max(...drags.slice(1).flat())),
+      '',
     ],
     [
       'Swipe drag: 95th percentile frame',

@@ -31,23 +31,28 @@ interface Sample {
   readonly at: number;
 }
 
-type Phase =
-  | { readonly kind: 'idle' | 'ignored' }
-  | {
-      readonly kind: 'pending';
-      readonly finger: number;
-      readonly x: number;
-      readonly y: number;
-      readonly room: PanRoom;
-    }
-  | {
-      readonly kind: 'swiping';
-      readonly finger: number;
-      readonly x: number;
-      readonly direction: TurnDirection;
-      readonly width: number;
-      samples: Sample[];
-    };
+/** A finger down, not yet moved far enough to tell what it does. */
+interface Pending {
+  readonly kind: 'pending';
+  readonly finger: number;
+  readonly x: number;
+  readonly y: number;
+  readonly room: PanRoom;
+}
+
+interface Swiping {
+  readonly kind: 'swiping';
+  readonly finger: number;
+  /** Where the finger came down. */
+  readonly x: number;
+  readonly direction: TurnDirection;
+  readonly width: number;
+  /** The finger's latest moves, for a fling. */
+  samples: Sample[];
+}
+
+/** Ignored: the touch is the browser's, or the pinch's, until every finger is lifted. */
+type Phase = { readonly kind: 'idle' | 'ignored' } | Pending | Swiping;
 
 /**
  * One-finger horizontal swipes on an area. A drag that is mostly vertical, a second finger, or a
@@ -62,11 +67,15 @@ export class SwipeGesture {
     private readonly listener: SwipeListener,
     signal: AbortSignal,
   ) {
-    const cancelable = { passive: false, signal };
-    area.addEventListener('touchstart', (event) => this.onTouchStart(event), { signal });
-    area.addEventListener('touchmove', (event) => this.onTouchMove(event), cancelable);
-    area.addEventListener('touchend', (event) => this.onTouchEnd(event, true), { signal });
-    area.addEventListener('touchcancel', (event) => this.onTouchEnd(event, false), { signal });
+    // Only a move can be held back from scrolling; the other listeners never keep it waiting.
+    const passive = { passive: true, signal };
+    area.addEventListener('touchstart', (event) => this.onTouchStart(event), passive);
+    area.addEventListener('touchmove', (event) => this.onTouchMove(event), {
+      passive: false,
+      signal,
+    });
+    area.addEventListener('touchend', (event) => this.onTouchEnd(event, true), passive);
+    area.addEventListener('touchcancel', (event) => this.onTouchEnd(event, false), passive);
   }
 
   private onTouchStart(event: TouchEvent): void {
@@ -109,7 +118,7 @@ export class SwipeGesture {
   }
 
   /** Starts the swipe once the finger has clearly moved sideways toward a side with no room. */
-  private decide(phase: Extract<Phase, { kind: 'pending' }>, { clientX, clientY }: Touch): void {
+  private decide(phase: Pending, { clientX, clientY }: Touch): void {
     const dx = clientX - phase.x;
     const dy = clientY - phase.y;
     if (Math.max(Math.abs(dx), Math.abs(dy)) < SLOP_PX) {
@@ -134,7 +143,7 @@ export class SwipeGesture {
     this.listener.swipeStart(direction);
   }
 
-  private follow(phase: Extract<Phase, { kind: 'swiping' }>, x: number, at: number): void {
+  private follow(phase: Swiping, x: number, at: number): void {
     phase.samples = [
       ...phase.samples.filter((sample) => at - sample.at <= FLING_WINDOW_MS),
       { x, at },
@@ -142,7 +151,6 @@ export class SwipeGesture {
     this.listener.swipeMove(this.offset(phase, x));
   }
 
-  /** A finger that rested before it was lifted has not flung the page. */
   private stop(lifted: boolean, at: number): void {
     const phase = this.phase;
     if (phase.kind !== 'swiping') {
@@ -154,13 +162,14 @@ export class SwipeGesture {
   }
 
   /** The finger's way since it came down, toward the swipe's direction and at most a width. */
-  private offset({ x, direction, width }: Extract<Phase, { kind: 'swiping' }>, to: number): number {
+  private offset({ x, direction, width }: Swiping, to: number): number {
     const toward = direction === 'next' ? x - to : to - x;
     return Math.min(width, Math.max(0, toward));
   }
 }
 
-function flung({ samples, direction }: Extract<Phase, { kind: 'swiping' }>, at: number): boolean {
+/** Whether the finger moved fast toward the turn just before it was lifted; not if it rested. */
+function flung({ samples, direction }: Swiping, at: number): boolean {
   const recent = samples.filter((sample) => at - sample.at <= FLING_WINDOW_MS);
   const first = recent[0];
   const last = recent.at(-1);
