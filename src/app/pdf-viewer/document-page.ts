@@ -53,8 +53,8 @@ export class DocumentPage implements PreparedPage, Zoomable<PageAnchor | null> {
       abortSignal: signal,
     };
     this.viewer = new viewer.PDFViewer(options);
-    // Each document opens at its fit, and keeps it when the viewer's size changes (a phone turned
-    // over) unless it was zoomed by hand.
+    // Each document opens at the automatic fit, and keeps it when the viewer's size changes (a
+    // phone turned over) unless it was zoomed by hand.
     eventBus.on('pagesinit', () => this.fitAutomatically(), { signal });
     const resizes = new ResizeObserver(() => this.refit());
     resizes.observe(this.container);

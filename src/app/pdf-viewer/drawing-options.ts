@@ -1,7 +1,8 @@
 import type * as pdfjsLib from 'pdfjs-dist';
 
 // The settings with which pdf.js draws the app's pages. The benchmark's page of pdf.js alone loads
-// this same file, so that it measures pdf.js with the app's settings.
+// this same file, its types stripped, so that it measures pdf.js with the app's settings: it must
+// import nothing but types.
 
 // TextLayerMode.DISABLE, which pdf_viewer.mjs does not export.
 const TEXT_LAYER_OFF = 0;
