@@ -24,6 +24,7 @@ const scriptTests = readdirSync(new URL('.', import.meta.url))
 
 const steps = [
   scriptTests.length > 0 && ['script tests', 'node', ['--test', ...scriptTests]],
+  ['lint', 'npm', ['run', 'lint']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['build', 'npm', ['run', 'build']],
   ['phone project tests', 'node', ['--test', SYNCED_PROJECTS_TEST]],
