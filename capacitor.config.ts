@@ -7,6 +7,8 @@ const config: CapacitorConfig = {
   android: {
     // pdf.js 5 draws with Map.prototype.getOrInsertComputed, first in Chromium 145.
     minWebViewVersion: 145,
+    // Android 15 draws apps edge to edge: the web view is kept clear of the system bars there.
+    adjustMarginsForEdgeToEdge: 'auto',
   },
 };
 
