@@ -27,7 +27,9 @@ export function unlockedDependencies(
 export function ensureLockedDependencies() {
   const off = unlockedDependencies();
   if (off.length === 0) return;
-  console.warn(`Dependencies not installed as locked (${off.join(', ')}): running npm ci`);
+  const named =
+    off.length > 3 ? `${off.slice(0, 3).join(', ')} and ${off.length - 3} more` : off.join(', ');
+  console.warn(`Dependencies not installed as locked (${named}): running npm ci`);
   const { status } = spawnSync('npm', ['ci'], { cwd: repoRoot, stdio: 'inherit' });
   if (status !== 0) throw new Error('npm ci failed: run npm install, then npm test again');
 }
