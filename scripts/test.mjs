@@ -2,11 +2,13 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './find-chromium.mjs';
+import { ensureLockedDependencies } from './locked-dependencies.mjs';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
 let chromePath;
 try {
+  ensureLockedDependencies();
   chromePath = findChromium();
 } catch (error) {
   console.error(error.message);

@@ -122,6 +122,15 @@ export class FakePhone {
    * A press soon after start-up waits (up to 5 s) for the app to register its listener.
    */
   async pressBack(): Promise<void> {
+    const press = await this.readyBackPress();
+    await press();
+  }
+
+  /**
+   * A back press made ready, for a test that times it: the press itself takes only one round
+   * trip to the page. The web view's canGoBack is read now.
+   */
+  async readyBackPress(): Promise<() => Promise<void>> {
     if (this.hasExited) throw new Error('The app has exited: there is nothing to press back in.');
     await this.settle();
     const documentId = await this.currentDocument();
@@ -129,17 +138,20 @@ export class FakePhone {
     const hasListener = await until(listening, LISTENER_TIMEOUT_MS);
     const canGoBack = await this.page.evaluate(() => navigation.canGoBack);
     if (!hasListener) {
-      if (canGoBack) await this.page.evaluate(() => history.back());
-      return;
+      return async () => {
+        if (canGoBack) await this.page.evaluate(() => history.back());
+      };
     }
-    await this.emitTo(documentId, 'App', 'backButton', { canGoBack });
-    await this.page.evaluate(() => {
-      const capacitor = (window as unknown as { Capacitor: Record<string, unknown> }).Capacitor;
-      (capacitor['triggerEvent'] as (name: string, target: string) => boolean)(
-        'backbutton',
-        'document',
-      );
-    });
+    return async () => {
+      await this.emitTo(documentId, 'App', 'backButton', { canGoBack });
+      await this.page.evaluate(() => {
+        const capacitor = (window as unknown as { Capacitor: Record<string, unknown> }).Capacitor;
+        (capacitor['triggerEvent'] as (name: string, target: string) => boolean)(
+          'backbutton',
+          'document',
+        );
+      });
+    };
   }
 
   /** Fires a plugin event at the listeners of the page's current document. */
