@@ -13,10 +13,14 @@ const STATUS_BAR = 24;
 const NAVIGATION_BAR = 48;
 const CUTOUT = 32;
 
-/** Where the system bars and the cutout lie over the page, and how the phone leaves them there. */
-const situations: [string, (page: Page) => Promise<Insets>][] = [
+/**
+ * Where the system bars and the cutout lie over the page, and how the phone leaves them there;
+ * and whether the old web views meet it (theirs are never drawn under the bars).
+ */
+const situations: [string, boolean, (page: Page) => Promise<Insets>][] = [
   [
     'the web view shrunk by margins, as Android 15 gets them',
+    true,
     async (page) => {
       await page.setViewportSize({
         width: PHONE.width,
@@ -27,6 +31,7 @@ const situations: [string, (page: Page) => Promise<Insets>][] = [
   ],
   [
     'the page under the bars, with safe-area insets, as on an iPhone',
+    false,
     async (page) => {
       const insets = { top: STATUS_BAR, right: 0, bottom: NAVIGATION_BAR, left: 0 };
       const session = await page.context().newCDPSession(page);
@@ -36,6 +41,7 @@ const situations: [string, (page: Page) => Promise<Insets>][] = [
   ],
   [
     'a phone on its side, with the cutout at the left',
+    false,
     async (page) => {
       await page.setViewportSize({ width: PHONE.height, height: PHONE.width });
       const insets = { top: 0, right: 0, bottom: STATUS_BAR, left: CUTOUT };
@@ -46,11 +52,16 @@ const situations: [string, (page: Page) => Promise<Insets>][] = [
   ],
 ];
 
-for (const [situation, placeBars] of situations) {
+for (const [situation, onOldWebViews, placeBars] of situations) {
   test.describe(`with ${situation}`, () => {
     test('the header, the action bar and the banner keep their height, clear of the bars', async ({
       page,
-    }) => {
+    }, testInfo) => {
+      // Chromium 106 has no safe-area override, and its phones put no page under their bars.
+      test.skip(
+        !onOldWebViews && testInfo.project.metadata['oldChromium'] !== undefined,
+        'no safe-area insets on an old web view',
+      );
       const insets = await placeBars(page);
       const { width, height } = page.viewportSize()!;
       const clearOfBars = async (selector: string, boxHeight: number) => {

@@ -5,10 +5,10 @@ import { IMAGES_ROOT, pageFile, paraFolder, readCatalogue } from './check-conten
 
 const BUILD_ROOT = fileURLToPath(new URL('../dist/talvenor/browser', import.meta.url));
 // The store's download limit for an app's base package; past it the book needs asset packs.
-export const STORE_LIMIT = 200_000_000;
+const STORE_LIMIT = 200_000_000;
 const LARGEST_SHOWN = 10;
 
-export const formatSize = (bytes) =>
+const formatSize = (bytes) =>
   bytes < 1_000_000 ? `${(bytes / 1000).toFixed(1)} kB` : `${(bytes / 1_000_000).toFixed(1)} MB`;
 
 /** Every file under a folder with its size; empty when there is no folder. */

@@ -5,14 +5,14 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
-export const MARK_FILE = join(repoRoot, 'assets/icon.svg');
-export const ANDROID_RES = join(repoRoot, 'android/app/src/main/res');
+const MARK_FILE = join(repoRoot, 'assets/icon.svg');
+const ANDROID_RES = join(repoRoot, 'android/app/src/main/res');
 // The tool reads its sources from a folder of the project; this one is ignored by git.
 const SOURCES = 'tmp/app-assets';
 
-export const ICON_BACKGROUND = '#f6efdc';
+const ICON_BACKGROUND = '#f6efdc';
 // The app's own background: the header and every screen are white.
-export const SPLASH_BACKGROUND = '#ffffff';
+const SPLASH_BACKGROUND = '#ffffff';
 const ICON_SIZE = 1024;
 const SPLASH_SIZE = 2732;
 const SPLASH_MARK = 720;
@@ -21,7 +21,7 @@ const SPLASH_MARK = 720;
 const ICON_MARK = 0.82;
 const ADAPTIVE_MARK = 0.7;
 const ADAPTIVE_UNITS = 108;
-export const DENSITIES = { ldpi: 0.75, mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+const DENSITIES = { ldpi: 0.75, mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
 /** The mark drawn straight at the size asked for, sharp at every density. */
 const mark = (size) =>

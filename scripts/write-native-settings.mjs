@@ -5,10 +5,10 @@ import { appVersion, readPackageVersion } from './app-version.mjs';
 import { adSettingProblems } from './check-settings.mjs';
 import { readSettings } from './read-settings.mjs';
 
-export const ANDROID_RESOURCE_FILE = fileURLToPath(
+const ANDROID_RESOURCE_FILE = fileURLToPath(
   new URL('../android/app/src/main/res/values/admob.xml', import.meta.url),
 );
-export const ANDROID_VERSION_FILE = fileURLToPath(
+const ANDROID_VERSION_FILE = fileURLToPath(
   new URL('../android/app/version.properties', import.meta.url),
 );
 export const IOS_INFO_FILE = fileURLToPath(new URL('../ios/App/App/Info.plist', import.meta.url));
