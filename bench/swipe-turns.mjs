@@ -80,7 +80,7 @@ function withTimeout(promise, what) {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
-/** One finger from right to left across the viewer, a move every 16 ms whether or not the page keeps up. */
+/** One finger from right to left across the viewer: a move every 16 ms, however slow the page. */
 async function dragAcross(cdp, box) {
   const y = box.y + box.height / 2;
   const from = box.x + box.width * 0.85;

@@ -14,10 +14,10 @@ import {
 import { BannerAdComponent } from '../banner-ad/banner-ad';
 import type { Neighbours } from '../pdf-viewer/page-swipe';
 import { PdfViewerComponent } from '../pdf-viewer/pdf-viewer';
+import type { TurnDirection } from '../pdf-viewer/swipe-gesture';
 import { AppBridge } from '../platform/app-bridge';
 import { ScreenWake } from '../platform/screen-wake';
 import { Timer } from '../platform/timer';
-import type { TurnDirection } from '../pdf-viewer/swipe-gesture';
 import { AdService } from '../services/ad.service';
 import { CommonService } from '../services/common.service';
 import { LastReadService } from '../services/last-read.service';

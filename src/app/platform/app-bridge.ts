@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 
-/** The phone's side of the app: its back button, app exit, and the app's moves to and from the background. */
+/** The phone's side of the app: back button, app exit, and moves to the background and back. */
 @Injectable({ providedIn: 'root' })
 export class AppBridge {
   /** A plain browser has no such button: the handler then never runs. */
