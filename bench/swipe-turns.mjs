@@ -6,7 +6,7 @@ const PROBE = '__benchSwipe';
 // A phone's touch screen reports the finger at 60 Hz.
 const MOVE_INTERVAL_MS = 16;
 const MOVES = 20;
-const SWIPES = 12;
+const SWIPES = 30;
 // Time to read the page, in which the next one is drawn ahead, as at reading pace.
 const READING_PAUSE_MS = 1500;
 const FRAME_GOAL_MS = 50;
