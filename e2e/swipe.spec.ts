@@ -146,7 +146,7 @@ for (const [kind, dx, steps, intervalMs] of [
 test('a quick flick turns though it is short', async ({ page }) => {
   await openDrawn(page, '/quran/3/5');
   const { middle } = await viewerBox(page);
-  await touch.drag(middle, { x: middle.x - 100, y: middle.y }, { steps: 3, intervalMs: 0 });
+  await touch.drag(middle, { x: middle.x - 100, y: middle.y }, { steps: 4, intervalMs: 16 });
   await expectShown(page, '/quran/3/6');
 });
 

@@ -7,6 +7,9 @@ export interface Finger {
 
 /** Real touches through the browser's input pipeline, as a phone's touch screen sends them. */
 export class TouchScreen {
+  /** The time of the latest event sent, in milliseconds since the epoch. */
+  private time = 0;
+
   private constructor(private readonly cdp: CDPSession) {}
 
   static async of(page: Page): Promise<TouchScreen> {
@@ -15,19 +18,26 @@ export class TouchScreen {
 
   /**
    * Puts the fingers down at the first frame, moves them through the others one frame every
-   * `intervalMs`, and lifts them unless `lift` is false.
+   * `intervalMs`, and lifts them unless `lift` is false. The events carry those times, so that the
+   * page sees the pace asked for however slowly a busy machine delivers them.
    */
   async trace(frames: Finger[][], { intervalMs = 16, lift = true } = {}): Promise<void> {
     const at = (fingers: Finger[]) => fingers.map((finger, id) => ({ id, ...finger }));
+    this.time = Date.now();
     await this.send('touchStart', at(frames[0]));
     for (const fingers of frames.slice(1)) {
       await pause(intervalMs);
+      this.time += intervalMs;
       await this.send('touchMove', at(fingers));
     }
-    if (lift) await this.lift();
+    if (!lift) return;
+    this.time += intervalMs;
+    await this.send('touchEnd', []);
   }
 
+  /** Lifts every finger now. */
   async lift(): Promise<void> {
+    this.time = Date.now();
     await this.send('touchEnd', []);
   }
 
@@ -53,7 +63,8 @@ export class TouchScreen {
   }
 
   private async send(type: string, touchPoints: object[]): Promise<void> {
-    await this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints } as never);
+    const timestamp = this.time / 1000;
+    await this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp } as never);
   }
 }
 
