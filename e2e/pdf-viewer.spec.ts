@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
 const PDF_TO_CSS_UNITS = 96 / 72;
@@ -183,17 +183,43 @@ test('tells of a slow load, and never shows a document that arrives after a newe
   expect(await canvasSample(page)).toEqual(page19);
 });
 
-for (const [problem, response] of [
-  ['missing', { status: 404, body: 'Not found' }],
-  ['not a PDF', { status: 200, contentType: 'text/html', body: '<!doctype html><p>Hello</p>' }],
-  ['damaged', { status: 200, contentType: 'application/pdf', body: '%PDF-1.4\n1 0 obj\n<< /Ty' }],
-] as const) {
-  test(`shows its failure notice for a ${problem} document, then opens the next one`, async ({
+/** The first half of the real document, as a download cut short gives it. */
+async function truncated(route: Route): Promise<void> {
+  const response = await route.fetch();
+  const body = await response.body();
+  await route.fulfill({ response, body: body.subarray(0, body.length / 2) });
+}
+
+for (const [problem, serveOnce] of [
+  ['missing', (route) => route.fulfill({ status: 404, body: 'Not found' })],
+  ['failing', (route) => route.fulfill({ status: 500, body: 'Server error' })],
+  ['dropped', (route) => route.abort('connectionreset')],
+  [
+    'not a PDF',
+    (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>Hello</p>' }),
+  ],
+  [
+    'damaged',
+    (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/pdf',
+        body: '%PDF-1.4\n1 0 obj\n<< /Ty',
+      }),
+  ],
+  ['truncated', truncated],
+  [
+    'zero-byte',
+    (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: '' }),
+  ],
+] as const satisfies readonly (readonly [string, (route: Route) => Promise<void>])[]) {
+  test(`shows its failure notice for a ${problem} document, then opens the next one, and the page once it is whole`, async ({
     page,
   }) => {
     const pageErrors: Error[] = [];
     page.on('pageerror', (error) => pageErrors.push(error));
-    await page.route('**/assets/images/para3/17.pdf', (route) => route.fulfill(response));
+    await page.route('**/assets/images/para3/17.pdf', serveOnce, { times: 1 });
     await page.goto('/quran/3/17');
 
     await expect(notice(page)).toHaveText('This page could not be opened.');
@@ -202,6 +228,9 @@ for (const [problem, response] of [
 
     await nextPage(page).click();
     await expectDrawn(page, '/assets/images/para3/18.pdf');
+    await expect(notice(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Previous page' }).click();
+    await expectDrawn(page, '/assets/images/para3/17.pdf');
     await expect(notice(page)).toHaveCount(0);
     expect(pageErrors).toEqual([]);
   });

@@ -52,6 +52,12 @@ export class DocumentLoader implements PageSource<DocumentPage> {
       });
       return task.promise;
     });
+    // Bytes that do not open (a download cut short, an error page) would fail every time.
+    promise.catch(() => {
+      if (!destroyed) {
+        this.bytes.forget(url);
+      }
+    });
     return {
       promise,
       destroy: async () => {
