@@ -156,6 +156,19 @@ test('keeps one pdf.js worker across page turns and reader visits', async ({ pag
   expect(complaints.filter((text) => /transport destroyed|unable to/i.test(text))).toEqual([]);
 });
 
+test('starts a new pdf.js worker for the next document when one failed to start', async ({
+  page,
+}) => {
+  let workerFails = true;
+  await page.route('**/pdf.worker*', (route) => (workerFails ? route.abort() : route.continue()));
+  await page.goto('/quran/3/17');
+  await expect(notice(page)).toHaveText('This page could not be opened.');
+
+  workerFails = false;
+  await nextPage(page).click();
+  await expectDrawn(page, '/assets/images/para3/18.pdf');
+});
+
 test('tells of a slow load, and never shows a document that arrives after a newer one', async ({
   page,
 }) => {

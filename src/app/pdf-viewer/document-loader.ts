@@ -37,7 +37,8 @@ export class DocumentLoader implements PageSource<DocumentPage> {
     const { lib } = this.pdfjs;
     let task: PDFDocumentLoadingTask | null = null;
     let destroyed = false;
-    const promise = this.bytes.copy(url).then((data) => {
+    const promise = this.bytes.copy(url).then(async (data) => {
+      const worker = await sharedWorker(lib);
       if (destroyed) {
         throw new Error(`${url} was closed before it opened`);
       }
@@ -46,17 +47,17 @@ export class DocumentLoader implements PageSource<DocumentPage> {
         // Canvases on the GPU, as a phone draws best: pdf.js otherwise asks for canvases that are
         // quick to read back, which browsers keep in main memory and draw with the CPU.
         enableHWA: true,
-        worker: sharedWorker(lib),
+        worker,
         wasmUrl: assetFolder('wasm'),
         standardFontDataUrl: assetFolder('standard_fonts'),
       });
+      // Bytes that do not open (a download cut short, an error page) would fail every time.
+      task.promise.catch(() => {
+        if (!destroyed) {
+          this.bytes.forget(url);
+        }
+      });
       return task.promise;
-    });
-    // Bytes that do not open (a download cut short, an error page) would fail every time.
-    promise.catch(() => {
-      if (!destroyed) {
-        this.bytes.forget(url);
-      }
     });
     return {
       promise,
