@@ -37,8 +37,8 @@ export class DocumentLoader implements PageSource<DocumentPage> {
     const { lib } = this.pdfjs;
     let task: PDFDocumentLoadingTask | null = null;
     let destroyed = false;
-    const promise = this.bytes.copy(url).then(async (data) => {
-      const worker = await sharedWorker(lib);
+    const opening = Promise.all([this.bytes.copy(url), sharedWorker(lib)]);
+    const promise = opening.then(([data, worker]) => {
       if (destroyed) {
         throw new Error(`${url} was closed before it opened`);
       }
