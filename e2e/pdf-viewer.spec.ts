@@ -110,6 +110,36 @@ test('draws the page document of the reader position, without border, 20 units b
   expect(layout.offCentre).toBeLessThanOrEqual(1);
 });
 
+test('fits the page again when the phone is turned, with no error', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    // The browser's own request for a site icon fails; the web view makes none.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+      errors.push(message.text());
+    }
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/quran/3/17');
+  await expectDrawn(page, '/assets/images/para3/17.pdf');
+  const upright = await zoom(page);
+  await expect(page.locator('.pdf-viewer-shelf .page canvas')).toHaveCount(3);
+
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect.poll(() => zoom(page)).toBeGreaterThan(upright);
+  const turned = await zoom(page);
+  // The pages drawn ahead were fitted to the new size as well.
+  await nextPage(page).click();
+  await expectDrawn(page, '/assets/images/para3/18.pdf');
+  expect(await zoom(page)).toBeCloseTo(turned, 5);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect.poll(() => zoom(page)).toBeCloseTo(upright, 5);
+  // The observer's loop error, if any, is reported once the frame is done.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))),
+  );
+  expect(errors).toEqual([]);
+});
+
 test.describe('on a phone in dark mode', () => {
   test.use({ colorScheme: 'dark' });
 
