@@ -19,6 +19,8 @@ export interface NativeOptions {
   delays?: Record<string, number>;
   /** Calls that never get an answer, as a rewarded ad that the user closes early. */
   unanswered?: string[];
+  /** Data that calls resolve with in place of a healthy phone's, as a consent form shown. */
+  answers?: Record<string, CallOptions>;
 }
 
 /** One plugin call as the native side received it. */
@@ -50,10 +52,11 @@ function picks(names: string[] | undefined, { pluginId, methodName }: NativeCall
   );
 }
 
-function delayFor(delays: Record<string, number> | undefined, call: NativeCall): number {
+/** The entry that a table keyed by plugin, method or both holds for the call, the closest first. */
+function entryFor<T>(table: Record<string, T> | undefined, call: NativeCall): T | undefined {
   const { pluginId, methodName } = call;
   const keys = [`${pluginId}.${methodName}`, methodName, pluginId];
-  return keys.map((key) => delays?.[key]).find((ms) => ms !== undefined) ?? 0;
+  return keys.map((key) => table?.[key]).find((entry) => entry !== undefined);
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -210,10 +213,10 @@ export class FakePhone {
         call,
         fails
           ? { error: { message: `${pluginId}.${methodName} failed on this test phone` } }
-          : { data: answer(options) },
+          : { data: entryFor(this.options.answers, call) ?? answer(options) },
       );
     };
-    const delay = delayFor(this.options.delays, call);
+    const delay = entryFor(this.options.delays, call) ?? 0;
     if (delay === 0) {
       send();
       return;
