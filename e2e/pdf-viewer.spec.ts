@@ -259,7 +259,7 @@ for (const [problem, serveOnce] of [
     'zero-byte',
     (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: '' }),
   ],
-] as const satisfies readonly (readonly [string, (route: Route) => Promise<void>])[]) {
+] satisfies [string, (route: Route) => Promise<void>][]) {
   test(`shows its failure notice for a ${problem} document, then opens the next one, and the page once it is whole`, async ({
     page,
   }) => {
