@@ -6,7 +6,19 @@ import tseslint from 'typescript-eslint';
 
 export default defineConfig(
   {
-    ignores: ['dist/', 'tmp/', 'out-tsc/', '.angular/', 'coverage/', 'android/', 'ios/', 'public/'],
+    // Built, generated or copied in; the test reports are written by Playwright.
+    ignores: [
+      'dist/',
+      'tmp/',
+      'out-tsc/',
+      '.angular/',
+      'coverage/',
+      'test-results/',
+      'playwright-report/',
+      'android/',
+      'ios/',
+      'public/',
+    ],
   },
   {
     files: ['src/**/*.ts'],
