@@ -11,6 +11,8 @@ const config: CapacitorConfig = {
   android: {
     // The oldest web view that the end-to-end suite runs on: Android 6's last.
     minWebViewVersion: 106,
+    // Android 15 draws apps edge to edge: the web view is kept clear of the system bars there.
+    adjustMarginsForEdgeToEdge: 'auto',
   },
 };
 

@@ -35,7 +35,9 @@ describe('DetailComponent', () => {
         },
         {
           provide: AdPlatform,
-          useValue: { prepareRewardVideoAd: () => ((rewards += 1), new Promise(() => {})) },
+          useValue: {
+            prepareRewardVideoAd: () => ((rewards += 1), new Promise<never>(() => undefined)),
+          },
         },
       ],
     });

@@ -13,7 +13,10 @@ describe('HomeComponent', () => {
       providers: [
         provideRouter([]),
         { provide: KeyValueStorage, useValue: { read: () => stored, write: vi.fn() } },
-        { provide: AdPlatform, useValue: { prepareInterstitial: () => new Promise(() => {}) } },
+        {
+          provide: AdPlatform,
+          useValue: { prepareInterstitial: () => new Promise<never>(() => undefined) },
+        },
       ],
     });
     const fixture = TestBed.createComponent(HomeComponent);

@@ -2,12 +2,11 @@ import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
 import type { GenericL10n } from 'pdfjs-dist/web/pdf_viewer.mjs';
 
 import { DocumentBytes } from './document-bytes';
+import { documentDrawingOptions } from './drawing-options';
 import { type DocumentHandle, DocumentPage } from './document-page';
 import type { PageSource } from './page-turner';
 import { type PdfJs, sharedWorker } from './pdfjs-runtime';
 
-// Scanned pages often use JBIG2 or JPEG 2000 images (decoded by pdf.js's wasm modules) or the
-// standard fonts without embedding them.
 const assetFolder = (name: string) => new URL(`pdfjs/${name}/`, document.baseURI).href;
 
 // The page shown, its neighbours and a few pages that the reader may come back to.
@@ -42,13 +41,9 @@ export class DocumentLoader implements PageSource<DocumentPage> {
         throw new Error(`${url} was closed before it opened`);
       }
       task = lib.getDocument({
+        ...documentDrawingOptions(assetFolder),
         data,
-        // Canvases on the GPU, as a phone draws best: pdf.js otherwise asks for canvases that are
-        // quick to read back, which browsers keep in main memory and draw with the CPU.
-        enableHWA: true,
         worker: sharedWorker(lib),
-        wasmUrl: assetFolder('wasm'),
-        standardFontDataUrl: assetFolder('standard_fonts'),
       });
       return task.promise;
     });
