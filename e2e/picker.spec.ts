@@ -185,7 +185,7 @@ for (const [taps, doubleTap] of [
   ['two finger taps on a busy phone', tapTwiceWhileBusy],
   ['a mouse double click', (_page: Page, target: Locator) => target.dblclick()],
 ] as const) {
-  test(`${taps} on a page row make one pick`, async ({ page, phone }) => {
+  test(`a page row takes one pick from ${taps}`, async ({ page, phone }) => {
     await page.goto('/quran/3/1');
     await page.getByRole('button', { name: 'Next page' }).click();
     await page.locator('.position').click();
