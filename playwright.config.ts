@@ -56,8 +56,6 @@ export default defineConfig({
   workers: Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))),
   retries: 0,
   timeout: 30_000,
-  // A page drawn in the oldest Chromium takes a few seconds at moments when the machine is busy.
-  expect: { timeout: 10_000 },
   forbidOnly: !!process.env['CI'],
   reporter: [['list', { printSteps: false }]],
   use: {
