@@ -22,7 +22,7 @@ const LEGACY: PdfJsBuild = {
 };
 
 /** What the modern build calls as only the newest web views have it. */
-const NEWEST_CALLS = [
+export const NEWEST_CALLS = [
   'Map.prototype.getOrInsertComputed',
   'WeakMap.prototype.getOrInsertComputed',
   'Math.sumPrecise',
