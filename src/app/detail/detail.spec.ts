@@ -6,6 +6,7 @@ import { PdfViewerComponent } from '../pdf-viewer/pdf-viewer';
 import { AdPlatform } from '../platform/ad-platform';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { CommonService } from '../services/common.service';
+import { READER_LOADER } from '../services/reader-preparation.service';
 import { DetailComponent } from './detail';
 import { positionGuard } from './position.guard';
 
@@ -18,11 +19,13 @@ class FakePdfViewer {
 describe('DetailComponent', () => {
   let writes: [string, string][];
   let rewards: number;
+  let prepared: (string | null)[];
   let harness: RouterTestingHarness;
 
   async function openReader(url: string): Promise<void> {
     writes = [];
     rewards = 0;
+    prepared = [];
     TestBed.configureTestingModule({
       providers: [
         provideRouter([
@@ -36,6 +39,10 @@ describe('DetailComponent', () => {
         {
           provide: AdPlatform,
           useValue: { prepareRewardVideoAd: () => ((rewards += 1), new Promise(() => {})) },
+        },
+        {
+          provide: READER_LOADER,
+          useValue: (document: string | null) => (prepared.push(document), Promise.resolve()),
         },
       ],
     });
@@ -72,6 +79,7 @@ describe('DetailComponent', () => {
       title: '3. तिल्कल रसूल ( تِلْكَ الرُّسُلُ )',
     });
     expect(writes).toEqual([['lastRead', '{"para":3,"page":17}']]);
+    expect(prepared).toEqual(['/assets/images/para3/17.pdf']);
   });
 
   it.each([
@@ -84,6 +92,10 @@ describe('DetailComponent', () => {
     expect(shown().url).toBe(nearest);
     expect(writes).toHaveLength(1);
     expect(writes[0][1]).toBe(`{"para":${nearest.split('/')[2]},"page":${nearest.split('/')[3]}}`);
+    // Only the page that it shows: none outside the book.
+    expect(prepared).toEqual([
+      `/assets/images/para${nearest.split('/')[2]}/${nearest.split('/')[3]}.pdf`,
+    ]);
   });
 
   it('turns pages across paras and writes the record at each new page', async () => {
@@ -111,6 +123,8 @@ describe('DetailComponent', () => {
       '{"para":4,"page":1}',
       '{"para":3,"page":20}',
     ]);
+    // Made ready at start-up only: later pages are the viewer's to fetch.
+    expect(prepared).toEqual(['/assets/images/para3/19.pdf']);
   });
 
   it('does nothing again for a navigation that keeps its page', async () => {
