@@ -2,18 +2,22 @@ import { DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
 import { loadReader } from '../detail/load-reader';
 import { Position } from '../book/para-entry';
 import { pageDocumentPath } from '../book/position';
+import { viewerBytes } from '../pdf-viewer/viewer-bytes';
 import { IdleTime } from '../platform/idle-time';
 
-/** Loads the reader's code and gets its viewer ready, with the document given fetched. */
+/** Fetches the document given into the viewer's bytes, and loads the reader's code and viewer. */
 export type ReaderLoader = (documentUrl: string | null) => Promise<unknown>;
 
 export const READER_LOADER = new InjectionToken<ReaderLoader>('READER_LOADER', {
   providedIn: 'root',
-  factory: () => (documentUrl) =>
-    Promise.all([
+  factory: () => (documentUrl) => {
+    // The bytes come in without waiting for any code.
+    if (documentUrl) void viewerBytes.fetch(documentUrl);
+    return Promise.all([
       loadReader(),
-      import('../pdf-viewer/viewer-preparation').then((m) => m.prepareViewer(documentUrl)),
-    ]),
+      import('../pdf-viewer/viewer-preparation').then((m) => m.prepareViewer()),
+    ]);
+  },
 });
 
 /**
