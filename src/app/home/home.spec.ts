@@ -76,7 +76,7 @@ describe('HomeComponent', () => {
       show(stored);
       await TestBed.inject(ApplicationRef).whenStable();
       await Promise.resolve();
-      expect(prepared).toEqual(documents.length ? documents : []);
+      expect(prepared).toEqual(documents);
       expect(writes).not.toHaveBeenCalled();
     },
   );

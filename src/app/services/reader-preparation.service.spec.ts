@@ -1,8 +1,7 @@
 import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IdleTime } from '../platform/idle-time';
-import { READER_LOADER } from './reader-preparation.service';
-import { ReaderPreparationService } from './reader-preparation.service';
+import { READER_LOADER, ReaderPreparationService } from './reader-preparation.service';
 
 describe('ReaderPreparationService', () => {
   let prepared: (string | null)[];
