@@ -4,9 +4,15 @@ const config: CapacitorConfig = {
   appId: 'app.talvenor.reader',
   appName: 'Talvenor',
   webDir: 'dist/talvenor/browser',
+  server: {
+    // What an older web view shows in place of the app.
+    errorPath: 'webview-update.html',
+  },
   android: {
-    // pdf.js 5 draws with Map.prototype.getOrInsertComputed, first in Chromium 145.
-    minWebViewVersion: 145,
+    // The oldest web view that the end-to-end suite runs on: Android 6's last.
+    minWebViewVersion: 106,
+    // Android 15 draws apps edge to edge: the web view is kept clear of the system bars there.
+    adjustMarginsForEdgeToEdge: 'auto',
   },
 };
 

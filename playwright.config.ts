@@ -1,25 +1,53 @@
 import { execFileSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
-import { defineConfig } from '@playwright/test';
+import { type Project, defineConfig } from '@playwright/test';
 
 /** Run rather than imported: Playwright's loader turns an imported .mjs into CommonJS. */
-function findChromium(): string {
+function runScript(script: string): string {
   try {
-    const output = execFileSync(process.execPath, ['scripts/find-chromium.mjs'], {
+    const output = execFileSync(process.execPath, [script], {
       cwd: __dirname,
       stdio: ['ignore', 'pipe', 'inherit'],
       encoding: 'utf8',
     });
     return output.trim();
   } catch {
-    // find-chromium has already said what is missing.
+    // The script has already said what is missing.
     process.exit(1);
   }
 }
 
+const oldest = JSON.parse(runScript('scripts/old-chromium.mjs')) as {
+  major: number;
+  executablePath: string;
+};
+
 // E2E_PORT lets two checkouts run their suites side by side.
 const port = Number(process.env['E2E_PORT'] ?? 4310);
 const baseURL = `http://127.0.0.1:${port}`;
+
+/** A pass of the suite on one Chromium; an old one names its major version in the metadata. */
+function chromium(name: string, executablePath: string, major?: number): Project {
+  return {
+    name,
+    metadata: { oldChromium: major },
+    use: {
+      browserName: 'chromium',
+      headless: true,
+      launchOptions: {
+        executablePath,
+        args: [
+          '--disable-gpu',
+          '--disable-background-networking',
+          '--disable-component-update',
+          '--disable-sync',
+          '--no-first-run',
+          '--disable-quic',
+        ],
+      },
+    },
+  };
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -37,24 +65,9 @@ export default defineConfig({
     hasTouch: true,
   },
   projects: [
-    {
-      name: 'chromium',
-      use: {
-        browserName: 'chromium',
-        headless: true,
-        launchOptions: {
-          executablePath: findChromium(),
-          args: [
-            '--disable-gpu',
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
-            '--no-first-run',
-            '--disable-quic',
-          ],
-        },
-      },
-    },
+    chromium('chromium', runScript('scripts/find-chromium.mjs')),
+    // The oldest web view served: Android 6's last.
+    chromium(`chromium-${oldest.major}`, oldest.executablePath, oldest.major),
   ],
   webServer: {
     command: 'node scripts/serve.mjs',

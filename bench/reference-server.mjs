@@ -1,15 +1,22 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, resolve } from 'node:path';
-import { fileFor } from '../scripts/serve.mjs';
+import { resolve } from 'node:path';
+import ts from 'typescript';
+import { contentTypeOf, fileFor } from '../scripts/serve.mjs';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.pdf': 'application/pdf',
+// The app's drawing options, served as JavaScript so that the page draws with the app's settings.
+const APP_MODULES = {
+  '/drawing-options.mjs': new URL('../src/app/pdf-viewer/drawing-options.ts', import.meta.url),
 };
+
+async function sendAppModule(response, path, source) {
+  const { outputText } = ts.transpileModule(await readFile(source, 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  });
+  response.writeHead(200, { 'content-type': contentTypeOf(path), 'cache-control': 'no-cache' });
+  response.end(outputText);
+}
 
 /**
  * Serves the page that draws with pdf.js alone: the page itself from bench/, pdf.js from
@@ -23,6 +30,10 @@ export function startReferenceServer({ benchRoot, pdfjsRoot, buildRoot }) {
   ];
   const server = createServer(async (request, response) => {
     const path = request.url ?? '/';
+    if (Object.hasOwn(APP_MODULES, path)) {
+      await sendAppModule(response, path, APP_MODULES[path]);
+      return;
+    }
     const [prefix, root, keep = '/'] = roots.find(([prefix]) => path.startsWith(prefix));
     const file = fileFor(root, keep + path.slice(prefix.length));
     const found = file && (await stat(file).catch(() => null))?.isFile();
@@ -31,7 +42,7 @@ export function startReferenceServer({ benchRoot, pdfjsRoot, buildRoot }) {
       return;
     }
     response.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'content-type': contentTypeOf(file),
       'cache-control': 'no-cache',
     });
     createReadStream(file).pipe(response);

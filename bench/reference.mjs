@@ -2,6 +2,7 @@
 // time: from bytes already in memory on a warm worker (the floor), or from the document's address
 // on a new worker each time (the naive path).
 import * as pdfjsLib from '/pdfjs-dist/build/pdf.min.mjs';
+import { OPENING_SCALE, documentDrawingOptions, viewerDrawingOptions } from '/drawing-options.mjs';
 import { frameRendered } from '/frame-rendered.mjs';
 
 const viewerLib = await import('/pdfjs-dist/web/pdf_viewer.mjs');
@@ -10,26 +11,16 @@ pdfjsLib.GlobalWorkerOptions.workerSrc = '/pdfjs-dist/build/pdf.worker.min.mjs';
 const container = document.getElementById('container');
 const eventBus = new viewerLib.EventBus();
 const viewer = new viewerLib.PDFViewer({
+  ...viewerDrawingOptions(pdfjsLib),
   container,
   eventBus,
-  removePageBorders: true,
-  textLayerMode: 0,
-  annotationMode: pdfjsLib.AnnotationMode.DISABLE,
-  annotationEditorMode: pdfjsLib.AnnotationEditorType.DISABLE,
-  maxCanvasPixels: 2048 * 2048,
-  maxCanvasDim: 4096,
 });
 eventBus.on('pagesinit', () => {
-  viewer.currentScaleValue = 'auto';
+  viewer.currentScaleValue = OPENING_SCALE;
 });
 
 const warmWorker = new pdfjsLib.PDFWorker();
-// As the app opens its documents: pdf.js's wasm decoders and standard fonts at hand.
-const assets = {
-  enableHWA: true,
-  wasmUrl: '/pdfjs-dist/wasm/',
-  standardFontDataUrl: '/pdfjs-dist/standard_fonts/',
-};
+const assets = documentDrawingOptions((name) => `/pdfjs-dist/${name}/`);
 const bytes = new Map();
 let shown = null;
 

@@ -8,7 +8,6 @@ const ms = (value) => `${Math.round(value)} ms`;
 const ratio = (value) => `${value.toFixed(2)}×`;
 const kB = (bytes) => `${(bytes / KB).toFixed(1)} kB`;
 const MiB = (bytes) => `${(bytes / MB).toFixed(2)} MB`;
-const medianAndP95 = ({ median, p95 }) => `${ms(median)} / ${ms(p95)}`;
 const NOT_JUDGED = 'printed, not judged';
 
 function markdownTable(header, rows) {

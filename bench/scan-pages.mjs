@@ -1,6 +1,7 @@
 import { cpSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pdfFile, pdfStream } from '../scripts/pdf-file.mjs';
 
 // A scanned page at 150 dpi, as the app's real page documents are: a JPEG of this size per page.
 const SCAN_WIDTH = 1240;
@@ -37,49 +38,20 @@ function drawScan({ width, height, seed }) {
 
 /** A one-page PDF showing the JPEG over the whole page. */
 function scanPdf(jpeg) {
-  const drawing = Buffer.from(`q ${PAGE_WIDTH} 0 0 ${PAGE_HEIGHT} 0 0 cm /Scan Do Q`);
-  const objects = [
-    Buffer.from('<< /Type /Catalog /Pages 2 0 R >>'),
-    Buffer.from('<< /Type /Pages /Kids [3 0 R] /Count 1 >>'),
-    Buffer.from(
+  const image =
+    `/Type /XObject /Subtype /Image /Width ${SCAN_WIDTH} /Height ${SCAN_HEIGHT} ` +
+    '/ColorSpace /DeviceRGB /BitsPerComponent 8 /Filter /DCTDecode';
+  return pdfFile(
+    [
+      '<< /Type /Catalog /Pages 2 0 R >>',
+      '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
       `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${PAGE_WIDTH} ${PAGE_HEIGHT}] ` +
         '/Resources << /XObject << /Scan 4 0 R >> >> /Contents 5 0 R >>',
-    ),
-    Buffer.concat([
-      Buffer.from(
-        `<< /Type /XObject /Subtype /Image /Width ${SCAN_WIDTH} /Height ${SCAN_HEIGHT} ` +
-          `/ColorSpace /DeviceRGB /BitsPerComponent 8 /Filter /DCTDecode /Length ${jpeg.length} >>\nstream\n`,
-      ),
-      jpeg,
-      Buffer.from('\nendstream'),
-    ]),
-    Buffer.concat([
-      Buffer.from(`<< /Length ${drawing.length} >>\nstream\n`),
-      drawing,
-      Buffer.from('\nendstream'),
-    ]),
-  ];
-  const parts = [Buffer.from('%PDF-1.4\n')];
-  const offsets = [];
-  let length = parts[0].length;
-  objects.forEach((body, index) => {
-    const object = Buffer.concat([
-      Buffer.from(`${index + 1} 0 obj\n`),
-      body,
-      Buffer.from('\nendobj\n'),
-    ]);
-    offsets.push(length);
-    parts.push(object);
-    length += object.length;
-  });
-  const entries = offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`);
-  parts.push(
-    Buffer.from(
-      `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${entries.join('')}` +
-        `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${length}\n%%EOF\n`,
-    ),
+      pdfStream(jpeg, image),
+      pdfStream(`q ${PAGE_WIDTH} 0 0 ${PAGE_HEIGHT} 0 0 cm /Scan Do Q`),
+    ],
+    '/Root 1 0 R',
   );
-  return Buffer.concat(parts);
 }
 
 /**

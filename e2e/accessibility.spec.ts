@@ -11,6 +11,14 @@ async function violations(page: Page): Promise<string[]> {
   );
 }
 
+/** Whether Chromium's own accessibility tree shows an element of that name to a screen reader. */
+async function inAccessibilityTree(page: Page, name: string): Promise<boolean> {
+  const client = await page.context().newCDPSession(page);
+  const { nodes } = await client.send('Accessibility.getFullAXTree');
+  await client.detach();
+  return nodes.some((node) => !node.ignored && node.name?.value === name);
+}
+
 const screens: [string, (page: Page) => Promise<void>][] = [
   ['the home screen on a first start', (page) => page.goto('/').then(() => undefined)],
   [
@@ -74,6 +82,39 @@ test('the picker takes the focus, closes on Escape and gives the focus back', as
   await expect(dialog).toHaveCount(0);
   await expect(page).toHaveURL('/quran/3/5');
   await expect(position).toBeFocused();
+});
+
+test('the open picker keeps the screen behind it out of reach, and gives it back on close', async ({
+  page,
+}) => {
+  await page.goto('/quran/3/5');
+  await page.locator('.position').click();
+  const dialog = page.getByRole('dialog', { name: 'Index' });
+  await expect(dialog).toBeVisible();
+  const behind = page.locator('app-header button, app-detail button');
+  const isInert = () =>
+    behind.evaluateAll((buttons) => buttons.map((button) => button.closest('[inert]') !== null));
+  expect(await behind.count()).toBeGreaterThanOrEqual(5);
+  expect(new Set(await isInert())).toEqual(new Set([true]));
+  expect(await inAccessibilityTree(page, 'More Apps')).toBe(false);
+  for (const key of ['Tab', 'Shift+Tab']) {
+    const reached = new Set<string>();
+    for (let press = 0; press < 40; press++) {
+      await page.keyboard.press(key);
+      const focused = await page.evaluate(() => {
+        const element = document.activeElement;
+        if (!element?.closest('[role="dialog"]')) return 'outside the dialog';
+        return element instanceof HTMLInputElement ? element.name : element.localName;
+      });
+      expect(focused, `${key} press ${press + 1}`).not.toBe('outside the dialog');
+      reached.add(focused);
+    }
+    expect(reached).toEqual(new Set(['button', 'para', 'page']));
+  }
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  expect(new Set(await isInert())).toEqual(new Set([false]));
+  expect(await inAccessibilityTree(page, 'More Apps')).toBe(true);
 });
 
 test('the page rows work from the keyboard', async ({ page }) => {

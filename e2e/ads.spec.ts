@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type NativeCall } from './support/fixtures';
+import { expect, test, type NativeCall, type NativeOptions } from './support/fixtures';
 
 const adRequests = (calls: NativeCall[]) =>
   calls.map(({ methodName, options }) =>
@@ -20,16 +20,17 @@ test('starts the ad platform, then asks for the banner, and an interstitial on S
   phone,
 }) => {
   await page.goto('/');
-  await expect.poll(async () => (await phone.calls('AdMob')).length).toBe(4);
+  await expect.poll(async () => (await phone.calls('AdMob')).length).toBe(5);
   const startUp = await phone.calls('AdMob');
   expect(adRequests(startUp)).toEqual([
     'trackingAuthorizationStatus',
     'requestTrackingAuthorization',
     'initialize',
+    'requestConsentInfo',
     'showBanner ca-app-pub-3940256099942544/6300978111',
   ]);
   expect(startUp[2].options).toEqual({});
-  expect(startUp[3].options).toMatchObject({
+  expect(startUp[4].options).toMatchObject({
     adSize: 'BANNER',
     position: 'BOTTOM_CENTER',
     isTesting: false,
@@ -37,7 +38,7 @@ test('starts the ad platform, then asks for the banner, and an interstitial on S
   await page.getByRole('button', { name: 'Start' }).click();
   await expect(page).toHaveURL('/all');
   await expect
-    .poll(async () => adRequests((await phone.calls('AdMob')).slice(4)))
+    .poll(async () => adRequests((await phone.calls('AdMob')).slice(5)))
     .toEqual(['prepareInterstitial ca-app-pub-3940256099942544/1033173712', 'showInterstitial']);
 });
 
@@ -103,6 +104,75 @@ test.describe('with every ad request failing', () => {
     expect(errors).toEqual([]);
   });
 });
+
+const consentInfo = (status: string, isConsentFormAvailable: boolean, canRequestAds: boolean) => ({
+  status,
+  isConsentFormAvailable,
+  canRequestAds,
+  privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+});
+const START = ['trackingAuthorizationStatus', 'requestTrackingAuthorization', 'initialize'];
+const BANNER = 'showBanner ca-app-pub-3940256099942544/6300978111';
+const consentCases: [string, NativeOptions, string[], number][] = [
+  ['consent not required', {}, ['requestConsentInfo', BANNER], 0],
+  [
+    'consent required and given',
+    {
+      answers: {
+        requestConsentInfo: consentInfo('REQUIRED', true, false),
+        showConsentForm: consentInfo('OBTAINED', false, true),
+      },
+    },
+    ['requestConsentInfo', 'showConsentForm', BANNER],
+    0,
+  ],
+  [
+    'consent required and refused',
+    {
+      answers: {
+        requestConsentInfo: consentInfo('REQUIRED', true, false),
+        showConsentForm: consentInfo('REQUIRED', true, false),
+      },
+    },
+    ['requestConsentInfo', 'showConsentForm'],
+    0,
+  ],
+  ['a failed consent request', { failing: ['requestConsentInfo'] }, ['requestConsentInfo'], 1],
+  [
+    'a consent form that fails',
+    {
+      answers: { requestConsentInfo: consentInfo('REQUIRED', true, false) },
+      failing: ['showConsentForm'],
+    },
+    ['requestConsentInfo', 'showConsentForm'],
+    1,
+  ],
+];
+
+for (const [situation, nativeOptions, afterStart, warnings] of consentCases) {
+  test.describe(`with ${situation}`, () => {
+    test.use({ nativeOptions });
+
+    test('the start-up requests come in order and the app goes on', async ({ page, phone }) => {
+      const warned: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'warning') warned.push(message.text());
+      });
+      await page.goto('/');
+      const expected = [...START, ...afterStart];
+      await expect.poll(async () => adRequests(await phone.calls('AdMob'))).toEqual(expected);
+      await page.getByRole('button', { name: 'Start' }).click();
+      await expect(page).toHaveURL('/all');
+      await expect
+        .poll(async () => adRequests(await phone.calls('AdMob')).slice(expected.length))
+        .toEqual([
+          'prepareInterstitial ca-app-pub-3940256099942544/1033173712',
+          'showInterstitial',
+        ]);
+      expect(warned.filter((text) => text.startsWith('Ad request failed'))).toHaveLength(warnings);
+    });
+  });
+}
 
 test('the "Ad" slot stands at the bottom of the home, list and reader screens', async ({
   page,

@@ -79,6 +79,11 @@ test.describe('para list', () => {
       expect(left.x).toBeLessThan(right.x);
       if (line > 0) expect(left.y).toBeGreaterThan(boxes[2 * line - 2].y);
     }
+    const [card, band] = [
+      await cards.nth(0).locator('.card').boundingBox(),
+      await cards.nth(0).locator('.thumbnail').boundingBox(),
+    ];
+    expect(band!.width).toBe(card!.width);
     await expect(cards.nth(0)).toContainText('पारा 1');
     await expect(cards.nth(2)).toContainText('तिल्कल रसूल');
     await expect(cards.nth(13).locator('.an')).toHaveText('( رُبَمَا )');

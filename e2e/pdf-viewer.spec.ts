@@ -35,12 +35,15 @@ async function expectDrawn(page: Page, src: string): Promise<void> {
   await expect(viewer(page).locator('.page')).toHaveCount(1);
 }
 
-/** The viewer's zoom, as pdf.js sets it on the pages. */
+/**
+ * The viewer's zoom, as pdf.js sets it on the pages, to five places: older Chromium keeps only six
+ * significant digits of a number in a custom property.
+ */
 async function zoom(page: Page): Promise<number> {
   const factor = await viewer(page)
     .locator('.pdfViewer')
     .evaluate((element) => element.style.getPropertyValue('--scale-factor'));
-  return Number(factor) / PDF_TO_CSS_UNITS;
+  return Number((Number(factor) / PDF_TO_CSS_UNITS).toFixed(5));
 }
 
 interface Finger {

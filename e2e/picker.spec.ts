@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
 const modal = (page: Page) => page.locator('app-modal');
@@ -18,6 +18,43 @@ const historyPlace = (page: Page) =>
     length: navigation.entries().length,
     url: location.pathname + location.hash,
   }));
+
+/** Runs the page's main thread flat out for a while, as a slow phone drawing a page does. */
+const keepBusy = (page: Page, ms: number) =>
+  page.evaluate((ms) => {
+    setTimeout(() => {
+      const end = performance.now() + ms;
+      while (performance.now() < end);
+    });
+  }, ms);
+
+/** Two finger taps through the browser's touch input, 60 ms apart while the phone is busy. */
+async function tapTwiceWhileBusy(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  // Sent without waiting for the page, which takes them only once it is free again.
+  const tap = () =>
+    Promise.all([
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] }),
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    ]);
+  await keepBusy(page, 300);
+  const first = tap();
+  await new Promise((resolve) => setTimeout(resolve, 60));
+  await Promise.all([first, tap()]);
+  await cdp.detach();
+}
+
+/** Opens the app at an address that is the only entry of the history, as a restored web view. */
+async function startAsOnlyEntry(page: Page, address: string): Promise<void> {
+  await page.goto('/assets/images/next.svg');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.resetNavigationHistory');
+  await cdp.detach();
+  await page.evaluate((url) => setTimeout(() => location.replace(url)), address);
+  await page.waitForURL((url) => url.pathname.startsWith('/quran/'));
+}
 
 async function openPicker(page: Page, at: string): Promise<void> {
   await page.goto(at);
@@ -143,3 +180,65 @@ test('a start on a "#modal" address shows no picker and steps back one entry', a
   await expect(page).toHaveURL('/quran/3/4');
   await expect(modal(page)).toHaveCount(0);
 });
+
+for (const [taps, doubleTap] of [
+  ['two finger taps on a busy phone', tapTwiceWhileBusy],
+  ['a mouse double click', (_page: Page, target: Locator) => target.dblclick()],
+] as const) {
+  test(`${taps} on a page row make one pick`, async ({ page, phone }) => {
+    await page.goto('/quran/3/1');
+    await page.getByRole('button', { name: 'Next page' }).click();
+    await page.locator('.position').click();
+    await doubleTap(page, row(page, 'page', 7));
+    await expect(page).toHaveURL('/quran/3/7');
+    await page.waitForTimeout(300);
+    expect(await historyPlace(page)).toEqual({ index: 2, length: 3, url: '/quran/3/7' });
+    await phone.pressBack();
+    await expect(page).toHaveURL('/quran/3/2');
+  });
+}
+
+test('the back button pressed 50 ms after a page tap cancels the jump', async ({ page, phone }) => {
+  await page.addInitScript(() => localStorage.setItem('lastRead', '{"para":3,"page":5}'));
+  await page.clock.install();
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.locator('.position').click();
+  const pressBack = await phone.readyBackPress();
+  // The page's clock stands still between the steps, so that the back press comes 50 ms after
+  // the tap however slow the test machine is.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await row(page, 'page', 9).click();
+  await page.clock.runFor(50);
+  await pressBack();
+  await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/');
+  await page.clock.runFor(100);
+  await page.clock.resume();
+  await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL('/');
+  expect(await page.evaluate(() => localStorage.getItem('lastRead'))).toBe('{"para":3,"page":5}');
+});
+
+for (const [start, address] of [
+  ['/quran/30/25#modal', '/quran/30/25'],
+  ['/quran/30/25#foo', '/quran/30/25#foo'],
+]) {
+  test(`a start at ${start} as the only entry leaves the picker an entry of its own`, async ({
+    page,
+    phone,
+  }) => {
+    await startAsOnlyEntry(page, start);
+    await expect(page.locator('.position')).toHaveText('पारा 30, सफ़ा 25');
+    await expect(page).toHaveURL(address);
+    await expect(modal(page)).toHaveCount(0);
+    await page.locator('.position').click();
+    await expect(page).toHaveURL('/quran/30/25#modal');
+    await phone.pressBack();
+    await expect(modal(page)).toHaveCount(0);
+    await expect(page).toHaveURL(address);
+    expect(await phone.exited()).toBe(false);
+    await phone.pressBack();
+    expect(await phone.exited()).toBe(true);
+  });
+}

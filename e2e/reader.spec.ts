@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { type FakePhone } from './support/fake-phone';
 import { expect, test } from './support/fixtures';
 
 const record = (page: Page) => page.evaluate(() => localStorage.getItem('lastRead'));
@@ -111,6 +112,28 @@ test('scrolls to the top for a new screen but not for a page turn', async ({ pag
   await expect(page).toHaveURL('/quran/11/2');
   expect(await page.evaluate(() => window.scrollY)).toBe(200);
 });
+
+for (const [how, goBack] of [
+  ['the back button', (page: Page, phone: FakePhone) => phone.pressBack()],
+  ["the web view's history", (page: Page) => page.goBack()],
+] as const) {
+  test(`shows the list at its top again when ${how} returns to it`, async ({ page, phone }) => {
+    await page.goto('/all');
+    await page.locator('app-card').first().waitFor();
+    // Scrolled by the user, so that the web view keeps the offset with the list's entry.
+    await page.mouse.wheel(0, 600);
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(600);
+    await page.locator('app-card').nth(8).tap();
+    await expect(page).toHaveURL('/quran/9/1');
+
+    await goBack(page, phone);
+    await expect(page).toHaveURL('/all');
+
+    // The web view's own restoring of the offset comes a frame or more after the address.
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+  });
+}
 
 test('draws one ripple per button, sized to it', async ({ page }) => {
   await page.goto('/quran/3/5');

@@ -8,6 +8,7 @@ const valid = {
   interstitialAdId: 'ca-app-pub-3940256099942544/1033173712',
   rewardAdId: 'ca-app-pub-3940256099942544/5224354917',
   adMobAppId: 'ca-app-pub-3940256099942544~3347511713',
+  adMobIosAppId: 'ca-app-pub-3940256099942544~1458002511',
 };
 
 test('the shipped settings are valid', () => {
@@ -22,7 +23,9 @@ test('ad settings that are off are each named', () => {
       { ...valid, interstitialAdId: undefined, adMobAppId: 'x' },
       ['interstitialAdId', 'adMobAppId'],
     ],
+    [{ ...valid, adMobIosAppId: 'ca-app-pub-3940256099942544/1458002511' }, ['adMobIosAppId']],
     [{ ...valid, rewardAdId: 'ca-app-pub-1111111111111111/5224354917' }, ['publisher']],
+    [{ ...valid, adMobIosAppId: 'ca-app-pub-1111111111111111~1458002511' }, ['publisher']],
   ];
   for (const [settings, named] of cases) {
     const problems = adSettingProblems(settings);

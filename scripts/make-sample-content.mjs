@@ -2,6 +2,7 @@ import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { headOf, IMAGES_ROOT, pageFile, paraFolder, readCatalogue } from './check-content.mjs';
+import { pdfFile, pdfStream } from './pdf-file.mjs';
 
 export const SAMPLE_MARKER = '/Producer (Talvenor sample content)';
 
@@ -72,25 +73,13 @@ export function samplePdf(para, page) {
     '<< /Type /Pages /Kids [4 0 R] /Count 1 >>',
     `<< /Type /Page /Parent 3 0 R /MediaBox [0 0 ${PAGE_WIDTH} ${PAGE_HEIGHT}] ` +
       '/Resources << /Font << /F1 6 0 R /F2 7 0 R >> >> /Contents 5 0 R >>',
-    `<< /Length ${drawing.length} >>\nstream\n${drawing}\nendstream`,
+    pdfStream(drawing),
     ...Object.values(FONTS).map(
       ({ name }) =>
         `<< /Type /Font /Subtype /Type1 /BaseFont /${name} /Encoding /WinAnsiEncoding >>`,
     ),
   ];
-  let text = '%PDF-1.4\n';
-  const offsets = objects.map((body, index) => {
-    const offset = text.length;
-    text += `${index + 1} 0 obj\n${body}\nendobj\n`;
-    return offset;
-  });
-  const xref = text.length;
-  text +=
-    `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n` +
-    offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('') +
-    `trailer\n<< /Size ${objects.length + 1} /Root 2 0 R /Info 1 0 R >>\n` +
-    `startxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(text, 'latin1');
+  return pdfFile(objects, '/Root 2 0 R /Info 1 0 R');
 }
 
 const isSample = (head) => head !== null && head.includes(SAMPLE_MARKER);

@@ -27,6 +27,11 @@ const CONTENT_TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** The content type a file is served with, by its extension. */
+export function contentTypeOf(file) {
+  return CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
 /** The file under root that a request path names, or null when the path leaves root or is malformed. */
 export function fileFor(root, urlPath) {
   let decoded;
@@ -67,7 +72,7 @@ async function handle(root, request, response) {
     target = join(root, 'index.html');
   }
   response.writeHead(200, {
-    'content-type': CONTENT_TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream',
+    'content-type': contentTypeOf(target),
     'cache-control': 'no-cache',
   });
   if (request.method === 'HEAD') return response.end();

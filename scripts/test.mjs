@@ -2,11 +2,13 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './find-chromium.mjs';
+import { ensureLockedDependencies } from './locked-dependencies.mjs';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
 let chromePath;
 try {
+  ensureLockedDependencies();
   chromePath = findChromium();
 } catch (error) {
   console.error(error.message);
@@ -14,15 +16,20 @@ try {
 }
 
 // Named one by one: `node --test scripts/` would also pick up this file and run it again.
+// The phone projects' test syncs the web build into them, so it comes after the build.
+const SYNCED_PROJECTS_TEST = 'scripts/synced-projects.test.mjs';
 const scriptTests = readdirSync(new URL('.', import.meta.url))
   .filter((name) => name.endsWith('.test.mjs'))
   .sort()
-  .map((name) => `scripts/${name}`);
+  .map((name) => `scripts/${name}`)
+  .filter((path) => path !== SYNCED_PROJECTS_TEST);
 
 const steps = [
   scriptTests.length > 0 && ['script tests', 'node', ['--test', ...scriptTests]],
+  ['lint', 'npm', ['run', 'lint']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['build', 'npm', ['run', 'build']],
+  ['phone project tests', 'node', ['--test', SYNCED_PROJECTS_TEST]],
   ['end-to-end tests', 'npx', ['playwright', 'test']],
 ].filter(Boolean);
 

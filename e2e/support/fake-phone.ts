@@ -19,6 +19,8 @@ export interface NativeOptions {
   delays?: Record<string, number>;
   /** Calls that never get an answer, as a rewarded ad that the user closes early. */
   unanswered?: string[];
+  /** Data that calls resolve with in place of a healthy phone's, as a consent form shown. */
+  answers?: Record<string, CallOptions>;
 }
 
 /** One plugin call as the native side received it. */
@@ -50,10 +52,11 @@ function picks(names: string[] | undefined, { pluginId, methodName }: NativeCall
   );
 }
 
-function delayFor(delays: Record<string, number> | undefined, call: NativeCall): number {
+/** The entry that a table keyed by plugin, method or both holds for the call, the closest first. */
+function entryFor<T>(table: Record<string, T> | undefined, call: NativeCall): T | undefined {
   const { pluginId, methodName } = call;
   const keys = [`${pluginId}.${methodName}`, methodName, pluginId];
-  return keys.map((key) => delays?.[key]).find((ms) => ms !== undefined) ?? 0;
+  return keys.map((key) => table?.[key]).find((entry) => entry !== undefined);
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -119,6 +122,15 @@ export class FakePhone {
    * A press soon after start-up waits (up to 5 s) for the app to register its listener.
    */
   async pressBack(): Promise<void> {
+    const press = await this.readyBackPress();
+    await press();
+  }
+
+  /**
+   * A back press made ready, for a test that times it: the press itself takes only one round
+   * trip to the page. The web view's canGoBack is read now.
+   */
+  async readyBackPress(): Promise<() => Promise<void>> {
     if (this.hasExited) throw new Error('The app has exited: there is nothing to press back in.');
     await this.settle();
     const documentId = await this.currentDocument();
@@ -126,17 +138,20 @@ export class FakePhone {
     const hasListener = await until(listening, LISTENER_TIMEOUT_MS);
     const canGoBack = await this.page.evaluate(() => navigation.canGoBack);
     if (!hasListener) {
-      if (canGoBack) await this.page.evaluate(() => history.back());
-      return;
+      return async () => {
+        if (canGoBack) await this.page.evaluate(() => history.back());
+      };
     }
-    await this.emitTo(documentId, 'App', 'backButton', { canGoBack });
-    await this.page.evaluate(() => {
-      const capacitor = (window as unknown as { Capacitor: Record<string, unknown> }).Capacitor;
-      (capacitor['triggerEvent'] as (name: string, target: string) => boolean)(
-        'backbutton',
-        'document',
-      );
-    });
+    return async () => {
+      await this.emitTo(documentId, 'App', 'backButton', { canGoBack });
+      await this.page.evaluate(() => {
+        const capacitor = (window as unknown as { Capacitor: Record<string, unknown> }).Capacitor;
+        (capacitor['triggerEvent'] as (name: string, target: string) => boolean)(
+          'backbutton',
+          'document',
+        );
+      });
+    };
   }
 
   /** Fires a plugin event at the listeners of the page's current document. */
@@ -198,10 +213,10 @@ export class FakePhone {
         call,
         fails
           ? { error: { message: `${pluginId}.${methodName} failed on this test phone` } }
-          : { data: answer(options) },
+          : { data: entryFor(this.options.answers, call) ?? answer(options) },
       );
     };
-    const delay = delayFor(this.options.delays, call);
+    const delay = entryFor(this.options.delays, call) ?? 0;
     if (delay === 0) {
       send();
       return;

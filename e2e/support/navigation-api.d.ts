@@ -14,4 +14,5 @@ interface NavigationHistory {
   entries(): NavigationHistoryEntry[];
 }
 
+// eslint-disable-next-line no-var -- only var declares a property of the page's global object
 declare var navigation: NavigationHistory;

@@ -21,6 +21,7 @@ export class AppComponent {
   private readonly pageScroller = inject(PageScroller);
 
   constructor() {
+    this.pageScroller.takeOverRestoration();
     this.appBridge.onBackButton((canGoBack) =>
       canGoBack ? this.webAddress.back() : this.appBridge.exitApp(),
     );

@@ -9,4 +9,5 @@ export const settings = {
   interstitialAdId: 'ca-app-pub-3940256099942544/1033173712',
   rewardAdId: 'ca-app-pub-3940256099942544/5224354917',
   adMobAppId: 'ca-app-pub-3940256099942544~3347511713',
+  adMobIosAppId: 'ca-app-pub-3940256099942544~1458002511',
 } as const;

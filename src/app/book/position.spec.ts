@@ -108,7 +108,11 @@ describe('positions', () => {
     [null, null, 1, 1],
     ['03', '007', 3, 7],
     ['3.9', '2.5', 3, 2],
-    ['1e9', 'Infinity', 30, 1],
+    ['1e9', 'Infinity', 30, 25],
+    ['99999999999999999999', '5', 30, 5],
+    ['Infinity', '5', 30, 5],
+    ['1e400', '1e400', 30, 25],
+    ['-Infinity', '-1e400', 1, 1],
   ])('reads para %j page %j as para %d page %d', (para, page, expectedPara, expectedPage) => {
     expect(nearestPosition(catalogue, para, page)).toEqual({
       para: expectedPara,

@@ -72,6 +72,7 @@ function isWholeNumberWithin(value: unknown, max: number): value is number {
 
 function clampedWholeNumber(raw: string | null, max: number): number {
   const value = Number(raw ?? '');
-  if (!Number.isFinite(value)) return 1;
+  // Infinity and numbers too large for a double (1e400) are still beyond the end.
+  if (Number.isNaN(value)) return 1;
   return Math.min(Math.max(Math.trunc(value), 1), max);
 }

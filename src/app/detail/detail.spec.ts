@@ -38,7 +38,9 @@ describe('DetailComponent', () => {
         },
         {
           provide: AdPlatform,
-          useValue: { prepareRewardVideoAd: () => ((rewards += 1), new Promise(() => {})) },
+          useValue: {
+            prepareRewardVideoAd: () => ((rewards += 1), new Promise<never>(() => undefined)),
+          },
         },
         {
           provide: READER_LOADER,

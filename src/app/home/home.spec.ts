@@ -20,12 +20,18 @@ describe('HomeComponent', () => {
       providers: [
         provideRouter([]),
         { provide: KeyValueStorage, useValue: { read: () => stored, write: writes } },
-        { provide: AdPlatform, useValue: { prepareInterstitial: () => new Promise(() => {}) } },
+        {
+          provide: AdPlatform,
+          useValue: { prepareInterstitial: () => new Promise<never>(() => undefined) },
+        },
         { provide: IdleTime, useValue: { afterPaint: () => Promise.resolve() } },
         // Still loading whatever is tapped.
         {
           provide: READER_LOADER,
-          useValue: (url: string | null) => (prepared.push(url), new Promise(() => {})),
+          useValue: (url: string | null) => (
+            prepared.push(url),
+            new Promise<never>(() => undefined)
+          ),
         },
       ],
     });

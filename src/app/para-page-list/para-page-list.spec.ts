@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { Subject } from 'rxjs';
 import { Timer } from '../platform/timer';
 import { ModalService } from '../services/modal.service';
 import { ParaPageListComponent } from './para-page-list';
@@ -21,11 +22,17 @@ describe('ParaPageListComponent', () => {
           provide: ModalService,
           useValue: { modalContentObj: { para, page, img, title: 'Index' }, closeModal },
         },
-        { provide: Router, useValue: { navigateByUrl } },
+        {
+          provide: Router,
+          useValue: { navigateByUrl, url: `/quran/${para}/${page}#modal`, events: new Subject() },
+        },
         {
           provide: Timer,
           useValue: {
-            once: (delayMs: number, callback: () => void) => timers.push({ delayMs, callback }),
+            once: (delayMs: number, callback: () => void) => {
+              timers.push({ delayMs, callback });
+              return () => undefined;
+            },
           },
         },
       ],

@@ -1,11 +1,14 @@
 import { Component, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationStart, Router } from '@angular/router';
+import { Observable, filter, take } from 'rxjs';
 import { Timer } from '../platform/timer';
 import { CommonService } from '../services/common.service';
 import { ModalService } from '../services/modal.service';
 import { readerPath } from '../book/position';
 
 const JUMP_DELAY_MS = 100;
+
+const pathOf = (url: string) => url.split('#')[0];
 
 @Component({
   selector: 'app-para-page-list',
@@ -48,9 +51,33 @@ export class ParaPageListComponent {
   }
 
   pageSelect(page: number): void {
+    // Only the first page tap of an opening counts: the second tap of a double tap would close
+    // the picker again, a history entry too many.
+    if (this.urlParm.page !== undefined) return;
     this.urlParm.page = page;
+    const userNavigation = this.navigationsAfterClose();
     this.modalService.closeModal();
     const target = readerPath({ para: this.urlParm.para, page });
-    this.timer.once(JUMP_DELAY_MS, () => void this.router.navigateByUrl(target));
+    const cancelJump = this.timer.once(JUMP_DELAY_MS, () => {
+      cancelling.unsubscribe();
+      void this.router.navigateByUrl(target);
+    });
+    // The user has gone elsewhere (the back button, a tap) before the jump: it is no longer wanted.
+    const cancelling = userNavigation.subscribe(() => cancelJump());
+  }
+
+  /** The first navigation after the close other than its own step back to the screen shown. */
+  private navigationsAfterClose(): Observable<NavigationStart> {
+    const pathShown = pathOf(this.router.url);
+    let closeStepSeen = false;
+    return this.router.events.pipe(
+      filter((event) => event instanceof NavigationStart),
+      filter((start) => {
+        if (closeStepSeen || start.navigationTrigger !== 'popstate') return true;
+        closeStepSeen = pathOf(start.url) === pathShown;
+        return !closeStepSeen;
+      }),
+      take(1),
+    );
   }
 }

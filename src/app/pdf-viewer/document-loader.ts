@@ -1,13 +1,12 @@
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
 import type { GenericL10n } from 'pdfjs-dist/web/pdf_viewer.mjs';
 
+import { documentDrawingOptions } from './drawing-options';
 import { type DocumentHandle, DocumentPage } from './document-page';
 import type { PageSource } from './page-turner';
 import { type PdfJs, sharedWorker } from './pdfjs-runtime';
 import { viewerBytes } from './viewer-bytes';
 
-// Scanned pages often use JBIG2 or JPEG 2000 images (decoded by pdf.js's wasm modules) or the
-// standard fonts without embedding them.
 const assetFolder = (name: string) => new URL(`pdfjs/${name}/`, document.baseURI).href;
 
 /** Draws page documents off screen, opened from their bytes on the app's one pdf.js worker. */
@@ -39,13 +38,9 @@ export class DocumentLoader implements PageSource<DocumentPage> {
         throw new Error(`${url} was closed before it opened`);
       }
       task = lib.getDocument({
+        ...documentDrawingOptions(assetFolder),
         data,
-        // Canvases on the GPU, as a phone draws best: pdf.js otherwise asks for canvases that are
-        // quick to read back, which browsers keep in main memory and draw with the CPU.
-        enableHWA: true,
         worker: sharedWorker(lib),
-        wasmUrl: assetFolder('wasm'),
-        standardFontDataUrl: assetFolder('standard_fonts'),
       });
       return task.promise;
     });

@@ -1,6 +1,7 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import type { EventBus, GenericL10n, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 
+import { OPENING_SCALE, viewerDrawingOptions } from './drawing-options';
 import type { PreparedPage } from './page-turner';
 import type { PdfJs } from './pdfjs-runtime';
 import type { Point } from './pinch-gesture';
@@ -20,12 +21,6 @@ export interface DocumentHandle<D> {
 
 type ViewerOptions = ConstructorParameters<typeof PDFViewer>[0] & { abortSignal: AbortSignal };
 
-// TextLayerMode.DISABLE, which pdf_viewer.mjs does not export.
-const TEXT_LAYER_OFF = 0;
-// Phones give a page canvas little memory; above this pdf.js zooms the drawing and redraws the
-// visible part only.
-const MAX_CANVAS_PIXELS = 2048 * 2048;
-const MAX_CANVAS_DIM = 4096;
 // During a pinch pdf.js stretches the drawing and redraws only once the fingers rest this long.
 const ZOOM_DRAWING_DELAY_MS = 400;
 
@@ -50,17 +45,11 @@ export class DocumentPage implements PreparedPage, Zoomable<PageAnchor | null> {
     const { signal } = this.lifetime;
     shelf.append(this.container);
     const eventBus = new viewer.EventBus();
-    // The pages are scans, so no text layer; and no annotation layer, as they carry no links or forms.
     const options: ViewerOptions = {
+      ...viewerDrawingOptions(lib),
       container: this.container,
       eventBus,
       l10n,
-      removePageBorders: true,
-      textLayerMode: TEXT_LAYER_OFF,
-      annotationMode: lib.AnnotationMode.DISABLE,
-      annotationEditorMode: lib.AnnotationEditorType.DISABLE,
-      maxCanvasPixels: MAX_CANVAS_PIXELS,
-      maxCanvasDim: MAX_CANVAS_DIM,
       abortSignal: signal,
     };
     this.viewer = new viewer.PDFViewer(options);
@@ -146,7 +135,7 @@ export class DocumentPage implements PreparedPage, Zoomable<PageAnchor | null> {
   }
 
   private fitAutomatically(): void {
-    this.viewer.currentScaleValue = 'auto';
+    this.viewer.currentScaleValue = OPENING_SCALE;
   }
 
   private refit(): void {

@@ -199,21 +199,32 @@ export class PageTurner<P extends PreparedPage> {
     this.preparing = false;
   }
 
-  /**
-   * Destroys every page off screen that is not needed: only the source's page and the ahead pages
-   * are. An ahead page still being drawn is kept only while the source's page is drawn already;
-   * otherwise it gives way to the source's.
-   */
+  /** Destroys every page off screen that is not kept. */
   private dropUnneeded(sourceDrawn: boolean): void {
     for (const entry of this.entries.values()) {
-      const needed =
-        entry === this.shown ||
-        (entry.url === this.source && entry.state !== 'failed') ||
-        (this.ahead.includes(entry.url) && (sourceDrawn || entry.state !== 'drawing'));
-      if (!needed) {
+      if (entry !== this.shown && !this.keeps(entry, sourceDrawn)) {
         this.drop(entry);
       }
     }
+  }
+
+  /**
+   * Whether a page stays once off screen: the source's unless it failed, and the ahead pages as
+   * first drawn. An ahead page still being drawn stays only while the source's page is drawn
+   * already; otherwise it gives way to the source's.
+   */
+  private keeps(entry: Entry<P>, sourceDrawn: boolean): boolean {
+    if (this.entries.get(entry.url) !== entry) {
+      return false;
+    }
+    if (entry.url === this.source) {
+      return entry.state !== 'failed';
+    }
+    return (
+      this.ahead.includes(entry.url) &&
+      entry.page.pristine &&
+      (sourceDrawn || entry.state !== 'drawing')
+    );
   }
 
   private putOnStage(parts: TurnerParts<P>, entry: Entry<P> | null): void {
@@ -223,7 +234,7 @@ export class PageTurner<P extends PreparedPage> {
     }
     this.shown = entry;
     parts.stage.show(entry?.page ?? null);
-    if (previous && !(this.ahead.includes(previous.url) && previous.page.pristine)) {
+    if (previous && !this.keeps(previous, entry !== null)) {
       this.drop(previous);
     }
   }

@@ -1,5 +1,5 @@
-import type * as PdfJsLib from 'pdfjs-dist';
-import type * as PdfJsViewer from 'pdfjs-dist/web/pdf_viewer.mjs';
+import type * as PdfJsLib from 'pdfjs-dist/legacy/build/pdf.mjs';
+import type * as PdfJsViewer from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
 
 export interface PdfJs {
   readonly lib: typeof PdfJsLib;
@@ -25,10 +25,10 @@ export function sharedWorker(lib: typeof PdfJsLib): PdfJsLib.PDFWorker {
 }
 
 async function importPdfJs(): Promise<PdfJs> {
-  const lib = await import('pdfjs-dist');
+  const lib = await import('pdfjs-dist/legacy/build/pdf.mjs');
   // pdf_viewer.mjs takes pdf.js from globalThis.pdfjsLib, which pdf.mjs sets when it runs; importing
   // the viewer only once pdf.mjs has run keeps that order whatever the bundler does with static imports.
-  const viewer = await import('pdfjs-dist/web/pdf_viewer.mjs');
+  const viewer = await import('pdfjs-dist/legacy/web/pdf_viewer.mjs');
   lib.GlobalWorkerOptions.workerSrc = new URL('pdfjs/pdf.worker.min.mjs', document.baseURI).href;
   return { lib, viewer };
 }

@@ -2,8 +2,10 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import {
   AdMob,
+  AdmobConsentStatus,
   type AdLoadInfo,
   type AdMobRewardItem,
+  type AdmobConsentInfo,
   type AdOptions,
   type BannerAdOptions,
   type RewardAdOptions,
@@ -18,6 +20,8 @@ export abstract class AdPlatform {
   abstract trackingAuthorizationStatus(): Promise<unknown>;
   abstract requestTrackingAuthorization(): Promise<void>;
   abstract initialize(): Promise<void>;
+  abstract requestConsentInfo(): Promise<AdmobConsentInfo>;
+  abstract showConsentForm(): Promise<AdmobConsentInfo>;
   abstract showBanner(options: BannerAdOptions): Promise<void>;
   abstract prepareInterstitial(options: AdOptions): Promise<AdLoadInfo>;
   abstract showInterstitial(): Promise<void>;
@@ -27,12 +31,23 @@ export abstract class AdPlatform {
 
 const done = () => Promise.resolve();
 const loaded = () => Promise.resolve({ adUnitId: '' });
+const noConsentNeeded = () =>
+  Promise.resolve<AdmobConsentInfo>({
+    status: AdmobConsentStatus.NOT_REQUIRED,
+    isConsentFormAvailable: false,
+    canRequestAds: true,
+    // The plugin does not export this enum, only its values.
+    privacyOptionsRequirementStatus:
+      'NOT_REQUIRED' as AdmobConsentInfo['privacyOptionsRequirementStatus'],
+  });
 
 /** A plain browser has no ad network; the plugin's own web fallback would log every call. */
 const silentAdPlatform: AdPlatform = {
   trackingAuthorizationStatus: () => Promise.resolve({ status: 'authorized' }),
   requestTrackingAuthorization: done,
   initialize: done,
+  requestConsentInfo: noConsentNeeded,
+  showConsentForm: noConsentNeeded,
   showBanner: done,
   prepareInterstitial: loaded,
   showInterstitial: done,

@@ -1,5 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
+import {
+  AdmobConsentStatus,
+  BannerAdPosition,
+  BannerAdSize,
+  type AdmobConsentInfo,
+} from '@capacitor-community/admob';
 import { AdPlatform } from '../platform/ad-platform';
 import { settings } from '../settings';
 
@@ -9,15 +14,21 @@ export class AdService {
   private readonly platform = inject(AdPlatform);
 
   /**
-   * Status query, then the start, then the banner. The banner waits for the start because
-   * the phone's ad plugin crashes the app when a banner comes before it.
+   * Status query, then the start, the consent check, then the banner. The banner waits for
+   * the start because the phone's ad plugin crashes the app when a banner comes before it,
+   * and for the consent form where the law asks for one, since no ad may come before it.
    */
   initialize(): void {
     this.platform
       .trackingAuthorizationStatus()
       .then(() => this.platform.requestTrackingAuthorization())
       .then(() => this.platform.initialize())
-      .then(() => this.showBanner(), warnFailed('start'));
+      .then(() => this.platform.requestConsentInfo())
+      .then((consent) => (formNeeded(consent) ? this.platform.showConsentForm() : null))
+      .then((answer) => {
+        // A user who refuses leaves the banner unasked: the ad network may serve none.
+        if (answer?.canRequestAds !== false) this.showBanner();
+      }, warnFailed('start'));
   }
 
   showBanner(): void {
@@ -45,6 +56,9 @@ export class AdService {
       .catch(warnFailed('rewarded video'));
   }
 }
+
+const formNeeded = (consent: AdmobConsentInfo) =>
+  consent.status === AdmobConsentStatus.REQUIRED && consent.isConsentFormAvailable === true;
 
 function warnFailed(request: string): (error: unknown) => void {
   return (error) => console.warn(`Ad request failed: ${request}`, error);

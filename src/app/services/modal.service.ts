@@ -1,4 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { PageScroller } from '../platform/page-scroller';
 import { WebAddress } from '../platform/web-address';
 import { Position } from '../book/para-entry';
@@ -16,17 +17,17 @@ const MODAL_FRAGMENT = '#modal';
 export class ModalService {
   private readonly webAddress = inject(WebAddress);
   private readonly pageScroller = inject(PageScroller);
+  private readonly router = inject(Router);
 
   readonly modalActive = signal(false);
   modalContentObj: Partial<ModalContent> = {};
 
   constructor() {
-    // A start on a "#modal" entry (a reload with the picker open) steps off it.
-    if (this.webAddress.fragment() === MODAL_FRAGMENT) this.webAddress.back();
-    this.webAddress.onFragmentChange((fragment) => {
-      if (fragment === '') this.modalActive.set(false);
-      else if (fragment === MODAL_FRAGMENT) this.modalActive.set(true);
-    });
+    if (this.webAddress.fragment() === MODAL_FRAGMENT) this.leaveStartEntry();
+    // Any other fragment, a stray one of the start address included, is an entry without the picker.
+    this.webAddress.onFragmentChange((fragment) =>
+      this.modalActive.set(fragment === MODAL_FRAGMENT),
+    );
   }
 
   openModal(): void {
@@ -43,5 +44,16 @@ export class ModalService {
     this.webAddress.back();
     this.modalActive.set(false);
     this.pageScroller.scrollTo(0, offsetY);
+  }
+
+  /**
+   * A start on a "#modal" entry (a reload with the picker open) steps off it. With no entry
+   * before it (a restored or deep-linked web view) the address loses its fragment instead:
+   * through the router, which would otherwise write the fragment back once its first
+   * navigation ends.
+   */
+  private leaveStartEntry(): void {
+    if (this.webAddress.canGoBack()) this.webAddress.back();
+    else void this.router.navigateByUrl(this.webAddress.path(), { replaceUrl: true });
   }
 }

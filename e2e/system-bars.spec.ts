@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+interface Insets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+const PHONE = { width: 390, height: 844 };
+const STATUS_BAR = 24;
+const NAVIGATION_BAR = 48;
+const CUTOUT = 32;
+
+/**
+ * Where the system bars and the cutout lie over the page, and how the phone leaves them there;
+ * and whether the old web views meet it (theirs are never drawn under the bars).
+ */
+const situations: [string, boolean, (page: Page) => Promise<Insets>][] = [
+  [
+    'the web view shrunk by margins, as Android 15 gets them',
+    true,
+    async (page) => {
+      await page.setViewportSize({
+        width: PHONE.width,
+        height: PHONE.height - STATUS_BAR - NAVIGATION_BAR,
+      });
+      return { top: 0, right: 0, bottom: 0, left: 0 };
+    },
+  ],
+  [
+    'the page under the bars, with safe-area insets, as on an iPhone',
+    false,
+    async (page) => {
+      const insets = { top: STATUS_BAR, right: 0, bottom: NAVIGATION_BAR, left: 0 };
+      const session = await page.context().newCDPSession(page);
+      await session.send('Emulation.setSafeAreaInsetsOverride', { insets });
+      return insets;
+    },
+  ],
+  [
+    'a phone on its side, with the cutout at the left',
+    false,
+    async (page) => {
+      await page.setViewportSize({ width: PHONE.height, height: PHONE.width });
+      const insets = { top: 0, right: 0, bottom: STATUS_BAR, left: CUTOUT };
+      const session = await page.context().newCDPSession(page);
+      await session.send('Emulation.setSafeAreaInsetsOverride', { insets });
+      return insets;
+    },
+  ],
+];
+
+for (const [situation, onOldWebViews, placeBars] of situations) {
+  test.describe(`with ${situation}`, () => {
+    test('the header, the action bar and the banner keep their height, clear of the bars', async ({
+      page,
+    }, testInfo) => {
+      // Chromium 106 has no safe-area override, and its phones put no page under their bars.
+      test.skip(
+        !onOldWebViews && testInfo.project.metadata['oldChromium'] !== undefined,
+        'no safe-area insets on an old web view',
+      );
+      const insets = await placeBars(page);
+      const { width, height } = page.viewportSize()!;
+      const clearOfBars = async (selector: string, boxHeight: number) => {
+        const box = (await page.locator(selector).boundingBox())!;
+        expect(box.height, selector).toBe(boxHeight);
+        expect(box.y, selector).toBeGreaterThanOrEqual(insets.top);
+        expect(box.y + box.height, selector).toBeLessThanOrEqual(height - insets.bottom);
+        return box;
+      };
+      const header = async () => {
+        const box = await clearOfBars('app-header .bar', 56);
+        expect(box.y).toBe(insets.top);
+        const title = (await page.locator('app-header .title').boundingBox())!;
+        const more = (await page.locator('app-header .otherApps').boundingBox())!;
+        expect(title.x).toBeGreaterThanOrEqual(insets.left);
+        expect(more.x + more.width).toBeLessThanOrEqual(width - insets.right);
+      };
+      const banner = async () => {
+        const box = await clearOfBars('.bannerAd', 60);
+        expect(box.y + box.height).toBeCloseTo(height - insets.bottom, 0);
+        return box;
+      };
+
+      await page.goto('/');
+      await header();
+      await banner();
+
+      await page.goto('/all');
+      await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+      await header();
+      await banner();
+      const lastCard = (await page.locator('app-card').last().boundingBox())!;
+      expect(lastCard.y + lastCard.height).toBeLessThanOrEqual(height - insets.bottom - 60);
+
+      await page.goto('/quran/3/5');
+      await header();
+      const slot = await banner();
+      const actionBar = await clearOfBars('.actionBtns', 56);
+      expect(actionBar.y + actionBar.height).toBeCloseTo(slot.y, 0);
+      const pageArea = (await page.locator('.inner').boundingBox())!;
+      expect(pageArea.y).toBeGreaterThanOrEqual(insets.top + 56);
+      expect(pageArea.y + pageArea.height).toBeLessThanOrEqual(actionBar.y);
+    });
+  });
+}

@@ -1,0 +1,53 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { phoneSupportProblems, readPhoneSettings } from './phone-support.mjs';
+
+const agreeing = {
+  testedWebView: 106,
+  minWebViewVersion: 106,
+  errorPath: 'webview-update.html',
+  minSdkVersion: 23,
+};
+const anyPage = () => true;
+
+test('the phone build serves exactly the web views that the suite runs on', () => {
+  assert.deepEqual(phoneSupportProblems(readPhoneSettings()), []);
+});
+
+test('settings that disagree with the oldest web view tested are each named', () => {
+  const cases = [
+    [{ minWebViewVersion: 145 }, ['minWebViewVersion is 145, not 106']],
+    [{ testedWebView: 119, minWebViewVersion: 119 }, ['minSdkVersion is 23, not 24 (Android 7)']],
+    [{ minSdkVersion: 24 }, ['minSdkVersion is 24, not 23 (Android 6)']],
+    [{ testedWebView: 139, minWebViewVersion: 139 }, ['minSdkVersion is 23, not 29 (Android 10)']],
+    [{ errorPath: undefined }, ['errorPath "" names no page']],
+    [{ errorPath: '../index.html' }, ['errorPath "../index.html" names no page']],
+    [
+      { testedWebView: 138, minSdkVersion: 24 },
+      ['minWebViewVersion is 106, not 138', 'minSdkVersion is 24, not 26 (Android 8)'],
+    ],
+  ];
+  for (const [change, named] of cases) {
+    const problems = phoneSupportProblems({ ...agreeing, ...change }, anyPage);
+    assert.equal(problems.length, named.length, problems.join('; '));
+    named.forEach((start, index) => assert.ok(problems[index].startsWith(start), problems[index]));
+  }
+  assert.deepEqual(
+    phoneSupportProblems(agreeing, () => false),
+    ['errorPath "webview-update.html" names no page in public/'],
+  );
+});
+
+test('the settings are read from the files that hold them', () => {
+  const settings = readPhoneSettings({
+    capacitorConfig: `const config = {\n  server: {\n    errorPath: 'old.html',\n  },\n  android: {\n    minWebViewVersion: 119,\n  },\n};`,
+    variablesGradle: 'ext {\n    minSdkVersion = 24\n    compileSdkVersion = 35\n}',
+    manifest: { devDependencies: { '@sparticuz/chromium': '119.0.2' } },
+  });
+  assert.deepEqual(settings, {
+    testedWebView: 119,
+    minWebViewVersion: 119,
+    errorPath: 'old.html',
+    minSdkVersion: 24,
+  });
+});

@@ -1,0 +1,65 @@
+import assert from 'node:assert/strict';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import plist from 'plist';
+import {
+  IOS_INFO_FILE,
+  SK_AD_NETWORKS,
+  TRACKING_USAGE,
+  writeAndroidSettings,
+  writeIosSettings,
+} from './write-native-settings.mjs';
+
+const settings = {
+  adMobAppId: 'ca-app-pub-1234567890123456~1111111111',
+  adMobIosAppId: 'ca-app-pub-1234567890123456~2222222222',
+};
+const version = { versionName: '2.3.4', versionCode: 20_304 };
+
+function scratch(t) {
+  const folder = mkdtempSync(join(tmpdir(), 'native-settings-'));
+  t.after(() => rmSync(folder, { recursive: true, force: true }));
+  return folder;
+}
+
+test('the Android app id and version are written where the manifest and Gradle read them', (t) => {
+  const folder = scratch(t);
+  const resourceFile = join(folder, 'admob.xml');
+  const versionFile = join(folder, 'version.properties');
+  writeAndroidSettings(settings, version, { resourceFile, versionFile });
+  assert.match(
+    readFileSync(resourceFile, 'utf8'),
+    /<string name="admob_app_id" translatable="false">ca-app-pub-1234567890123456~1111111111<\/string>/,
+  );
+  const properties = readFileSync(versionFile, 'utf8');
+  assert.match(properties, /^versionName=2\.3\.4$/m);
+  assert.match(properties, /^versionCode=20304$/m);
+});
+
+test("the iPhone app's ad keys and version are set, every other key kept, twice the same", (t) => {
+  const infoFile = join(scratch(t), 'Info.plist');
+  copyFileSync(IOS_INFO_FILE, infoFile);
+  const before = plist.parse(readFileSync(infoFile, 'utf8'));
+  writeIosSettings(settings, version, { infoFile });
+  const once = readFileSync(infoFile, 'utf8');
+  writeIosSettings(settings, version, { infoFile });
+  assert.equal(readFileSync(infoFile, 'utf8'), once);
+
+  const info = plist.parse(once);
+  assert.deepEqual(info, {
+    ...before,
+    CFBundleShortVersionString: '2.3.4',
+    CFBundleVersion: '20304',
+    GADApplicationIdentifier: 'ca-app-pub-1234567890123456~2222222222',
+    SKAdNetworkItems: SK_AD_NETWORKS.map((id) => ({ SKAdNetworkIdentifier: id })),
+    NSUserTrackingUsageDescription: TRACKING_USAGE,
+  });
+});
+
+test('the tracking prompt speaks Hindi and English', () => {
+  const [hindi, english] = TRACKING_USAGE.split('। ');
+  assert.match(hindi, /^[\u0900-\u097F\s]+$/);
+  assert.match(english, /^[A-Z][A-Za-z ,]+\.$/);
+});
