@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
 const PDF_TO_CSS_UNITS = 96 / 72;
@@ -113,6 +113,36 @@ test('draws the page document of the reader position, without border, 20 units b
   expect(layout.offCentre).toBeLessThanOrEqual(1);
 });
 
+test('fits the page again when the phone is turned, with no error', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    // The browser's own request for a site icon fails; the web view makes none.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+      errors.push(message.text());
+    }
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/quran/3/17');
+  await expectDrawn(page, '/assets/images/para3/17.pdf');
+  const upright = await zoom(page);
+  await expect(page.locator('.pdf-viewer-shelf .page canvas')).toHaveCount(3);
+
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect.poll(() => zoom(page)).toBeGreaterThan(upright);
+  const turned = await zoom(page);
+  // The pages drawn ahead were fitted to the new size as well.
+  await nextPage(page).click();
+  await expectDrawn(page, '/assets/images/para3/18.pdf');
+  expect(await zoom(page)).toBeCloseTo(turned, 5);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect.poll(() => zoom(page)).toBeCloseTo(upright, 5);
+  // The observer's loop error, if any, is reported once the frame is done.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))),
+  );
+  expect(errors).toEqual([]);
+});
+
 test.describe('on a phone in dark mode', () => {
   test.use({ colorScheme: 'dark' });
 
@@ -159,6 +189,19 @@ test('keeps one pdf.js worker across page turns and reader visits', async ({ pag
   expect(complaints.filter((text) => /transport destroyed|unable to/i.test(text))).toEqual([]);
 });
 
+test('starts a new pdf.js worker for the next document when one failed to start', async ({
+  page,
+}) => {
+  let workerFails = true;
+  await page.route('**/pdf.worker*', (route) => (workerFails ? route.abort() : route.continue()));
+  await page.goto('/quran/3/17');
+  await expect(notice(page)).toHaveText('This page could not be opened.');
+
+  workerFails = false;
+  await nextPage(page).click();
+  await expectDrawn(page, '/assets/images/para3/18.pdf');
+});
+
 test('tells of a slow load, and never shows a document that arrives after a newer one', async ({
   page,
 }) => {
@@ -186,17 +229,43 @@ test('tells of a slow load, and never shows a document that arrives after a newe
   expect(await canvasSample(page)).toEqual(page19);
 });
 
-for (const [problem, response] of [
-  ['missing', { status: 404, body: 'Not found' }],
-  ['not a PDF', { status: 200, contentType: 'text/html', body: '<!doctype html><p>Hello</p>' }],
-  ['damaged', { status: 200, contentType: 'application/pdf', body: '%PDF-1.4\n1 0 obj\n<< /Ty' }],
-] as const) {
-  test(`shows its failure notice for a ${problem} document, then opens the next one`, async ({
+/** The first half of the real document, as a download cut short gives it. */
+async function truncated(route: Route): Promise<void> {
+  const response = await route.fetch();
+  const body = await response.body();
+  await route.fulfill({ response, body: body.subarray(0, body.length / 2) });
+}
+
+for (const [problem, serveOnce] of [
+  ['missing', (route) => route.fulfill({ status: 404, body: 'Not found' })],
+  ['failing', (route) => route.fulfill({ status: 500, body: 'Server error' })],
+  ['dropped', (route) => route.abort('connectionreset')],
+  [
+    'not a PDF',
+    (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>Hello</p>' }),
+  ],
+  [
+    'damaged',
+    (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/pdf',
+        body: '%PDF-1.4\n1 0 obj\n<< /Ty',
+      }),
+  ],
+  ['truncated', truncated],
+  [
+    'zero-byte',
+    (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: '' }),
+  ],
+] satisfies [string, (route: Route) => Promise<void>][]) {
+  test(`shows its failure notice for a ${problem} document, then opens the next one, and the page once it is whole`, async ({
     page,
   }) => {
     const pageErrors: Error[] = [];
     page.on('pageerror', (error) => pageErrors.push(error));
-    await page.route('**/assets/images/para3/17.pdf', (route) => route.fulfill(response));
+    await page.route('**/assets/images/para3/17.pdf', serveOnce, { times: 1 });
     await page.goto('/quran/3/17');
 
     await expect(notice(page)).toHaveText('This page could not be opened.');
@@ -205,6 +274,9 @@ for (const [problem, response] of [
 
     await nextPage(page).click();
     await expectDrawn(page, '/assets/images/para3/18.pdf');
+    await expect(notice(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Previous page' }).click();
+    await expectDrawn(page, '/assets/images/para3/17.pdf');
     await expect(notice(page)).toHaveCount(0);
     expect(pageErrors).toEqual([]);
   });

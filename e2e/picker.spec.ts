@@ -185,7 +185,17 @@ for (const [taps, doubleTap] of [
   ['two finger taps on a busy phone', tapTwiceWhileBusy],
   ['a mouse double click', (_page: Page, target: Locator) => target.dblclick()],
 ] as const) {
-  test(`${taps} on a page row make one pick`, async ({ page, phone }) => {
+  test(`the back arrow steps back once from ${taps}`, async ({ page }) => {
+    await page.goto('/quran/3/1');
+    await page.getByRole('button', { name: 'Next page' }).click();
+    await page.locator('.position').click();
+    await doubleTap(page, modal(page).locator('.back'));
+    await expect(modal(page)).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(await historyPlace(page)).toEqual({ index: 1, length: 3, url: '/quran/3/2' });
+  });
+
+  test(`a page row takes one pick from ${taps}`, async ({ page, phone }) => {
     await page.goto('/quran/3/1');
     await page.getByRole('button', { name: 'Next page' }).click();
     await page.locator('.position').click();

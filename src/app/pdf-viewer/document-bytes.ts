@@ -32,6 +32,11 @@ export class DocumentBytes {
     return bytes;
   }
 
+  /** Drops the document's bytes, so that it is fetched again: they could not be opened. */
+  forget(url: string): void {
+    this.kept.delete(url);
+  }
+
   /** A copy of the document's bytes: pdf.js takes the bytes that it is given away to its worker. */
   async copy(url: string): Promise<Uint8Array> {
     return (await this.fetch(url)).slice();

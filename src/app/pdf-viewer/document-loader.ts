@@ -33,14 +33,21 @@ export class DocumentLoader implements PageSource<DocumentPage> {
     const { lib } = this.pdfjs;
     let task: PDFDocumentLoadingTask | null = null;
     let destroyed = false;
-    const promise = this.bytes.copy(url).then((data) => {
+    const opening = Promise.all([this.bytes.copy(url), sharedWorker(lib)]);
+    const promise = opening.then(([data, worker]) => {
       if (destroyed) {
         throw new Error(`${url} was closed before it opened`);
       }
       task = lib.getDocument({
         ...documentDrawingOptions(assetFolder),
         data,
-        worker: sharedWorker(lib),
+        worker,
+      });
+      // Bytes that do not open (a download cut short, an error page) would fail every time.
+      task.promise.catch(() => {
+        if (!destroyed) {
+          this.bytes.forget(url);
+        }
       });
       return task.promise;
     });

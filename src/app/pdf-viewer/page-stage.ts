@@ -20,7 +20,9 @@ export class PageStage implements Stage<DocumentPage>, Zoomable<PageAnchor | nul
     this.shelf.inert = true;
     document.body.append(this.shelf);
     this.matchStageSize();
-    const resizes = new ResizeObserver(() => this.matchStageSize());
+    // A frame later: the pages on the shelf, resized within this callback, would be due to their
+    // own observers too late in the frame, which the browser reports as an error.
+    const resizes = new ResizeObserver(() => requestAnimationFrame(() => this.matchStageSize()));
     resizes.observe(stage);
     signal.addEventListener(
       'abort',

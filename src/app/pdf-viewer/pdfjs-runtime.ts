@@ -7,7 +7,7 @@ export interface PdfJs {
 }
 
 let loading: Promise<PdfJs> | undefined;
-let worker: PdfJsLib.PDFWorker | undefined;
+let worker: Promise<PdfJsLib.PDFWorker> | undefined;
 
 /** Loads pdf.js and its viewer component once for the whole app. */
 export function loadPdfJs(): Promise<PdfJs> {
@@ -18,10 +18,46 @@ export function loadPdfJs(): Promise<PdfJs> {
   return loading;
 }
 
-/** The app's one pdf.js worker: starting a worker per document makes every page turn several times slower. */
-export function sharedWorker(lib: typeof PdfJsLib): PdfJsLib.PDFWorker {
-  worker ??= new lib.PDFWorker();
+/**
+ * The app's one pdf.js worker: starting a worker per document makes every page turn several times
+ * slower. One that failed to start is dropped, and the next document starts another.
+ */
+export function sharedWorker(lib: typeof PdfJsLib): Promise<PdfJsLib.PDFWorker> {
+  worker ??= startWorker(lib).catch((error: unknown) => {
+    worker = undefined;
+    throw error;
+  });
   return worker;
+}
+
+/**
+ * Starts the worker script and hands it to pdf.js once it runs. pdf.js starts a worker of its own
+ * only once a run: after a failure it falls back to the page's thread, for good.
+ */
+function startWorker(lib: typeof PdfJsLib): Promise<PdfJsLib.PDFWorker> {
+  return new Promise((resolve, reject) => {
+    const script = new Worker(lib.GlobalWorkerOptions.workerSrc, { type: 'module' });
+    const settled = new AbortController();
+    const { signal } = settled;
+    // The script's first message tells that it runs.
+    script.addEventListener(
+      'message',
+      () => {
+        settled.abort();
+        resolve(lib.PDFWorker.create({ port: script }));
+      },
+      { signal },
+    );
+    script.addEventListener(
+      'error',
+      () => {
+        settled.abort();
+        script.terminate();
+        reject(new Error('The pdf.js worker did not start'));
+      },
+      { signal },
+    );
+  });
 }
 
 async function importPdfJs(): Promise<PdfJs> {

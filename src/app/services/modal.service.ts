@@ -40,6 +40,8 @@ export class ModalService {
   }
 
   closeModal(): void {
+    // A second tap that a busy phone delivers after the first has closed it would step back again.
+    if (!this.modalActive()) return;
     const offsetY = this.pageScroller.offsetY();
     this.webAddress.back();
     this.modalActive.set(false);
