@@ -81,7 +81,7 @@ describe('DetailComponent', () => {
       title: '3. तिल्कल रसूल ( تِلْكَ الرُّسُلُ )',
     });
     expect(writes).toEqual([['lastRead', '{"para":3,"page":17}']]);
-    expect(prepared).toEqual(['/assets/images/para3/17.pdf']);
+    expect(prepared).toEqual([null]);
   });
 
   it.each([
@@ -94,10 +94,7 @@ describe('DetailComponent', () => {
     expect(shown().url).toBe(nearest);
     expect(writes).toHaveLength(1);
     expect(writes[0][1]).toBe(`{"para":${nearest.split('/')[2]},"page":${nearest.split('/')[3]}}`);
-    // Only the page that it shows: none outside the book.
-    expect(prepared).toEqual([
-      `/assets/images/para${nearest.split('/')[2]}/${nearest.split('/')[3]}.pdf`,
-    ]);
+    expect(prepared).toEqual([null]);
   });
 
   it('turns pages across paras and writes the record at each new page', async () => {
@@ -125,8 +122,8 @@ describe('DetailComponent', () => {
       '{"para":4,"page":1}',
       '{"para":3,"page":20}',
     ]);
-    // Made ready at start-up only: later pages are the viewer's to fetch.
-    expect(prepared).toEqual(['/assets/images/para3/19.pdf']);
+    // Made ready at start-up only.
+    expect(prepared).toEqual([null]);
   });
 
   it('does nothing again for a navigation that keeps its page', async () => {

@@ -11,8 +11,10 @@ export const positionGuard: CanActivateFn = (route) => {
   const position = nearestPosition(inject(CommonService).para, rawPara, rawPage);
   const router = inject(Router);
   if (rawPara === String(position.para) && rawPage === String(position.page)) {
-    // At start-up the reader's code, pdf.js and the page come in alongside the app's own start.
-    if (!router.navigated) inject(ReaderPreparationService).prepareNow(position);
+    // At start-up the reader's code and pdf.js come in alongside the app's own start. The page
+    // document is the viewer's to fetch: it comes long before pdf.js is in, and a fault in it
+    // shows as the viewer shows it.
+    if (!router.navigated) inject(ReaderPreparationService).prepareNow(null);
     return true;
   }
   return new RedirectCommand(router.parseUrl(readerPath(position)), { replaceUrl: true });
