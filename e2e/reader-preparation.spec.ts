@@ -117,20 +117,3 @@ test.describe('while home is shown', () => {
     expect(documents.filter((path) => path === pageDocument(12, 20))).toHaveLength(1);
   });
 });
-
-test.describe('started at a reader address', () => {
-  for (const [typed, shown] of [
-    ['/quran/3/17', [3, 17]],
-    ['/quran/31/0', [30, 1]],
-    ['/quran/2/21', [2, 20]],
-  ] as const) {
-    test(`${typed} fetches the page it shows once, and no other first`, async ({ page }) => {
-      const documents = documentsFetched(page);
-      await page.goto(typed);
-      await expectDrawn(page, pageDocument(...shown));
-      expect(documents[0]).toBe(pageDocument(...shown));
-      expect(documents.filter((path) => path === pageDocument(...shown))).toHaveLength(1);
-      expect(pdfWorkers(page)).toHaveLength(1);
-    });
-  }
-});

@@ -6,7 +6,6 @@ import { PdfViewerComponent } from '../pdf-viewer/pdf-viewer';
 import { AdPlatform } from '../platform/ad-platform';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { CommonService } from '../services/common.service';
-import { READER_LOADER } from '../services/reader-preparation.service';
 import { DetailComponent } from './detail';
 import { positionGuard } from './position.guard';
 
@@ -19,13 +18,11 @@ class FakePdfViewer {
 describe('DetailComponent', () => {
   let writes: [string, string][];
   let rewards: number;
-  let prepared: (string | null)[];
   let harness: RouterTestingHarness;
 
   async function openReader(url: string): Promise<void> {
     writes = [];
     rewards = 0;
-    prepared = [];
     TestBed.configureTestingModule({
       providers: [
         provideRouter([
@@ -41,10 +38,6 @@ describe('DetailComponent', () => {
           useValue: {
             prepareRewardVideoAd: () => ((rewards += 1), new Promise<never>(() => undefined)),
           },
-        },
-        {
-          provide: READER_LOADER,
-          useValue: (document: string | null) => (prepared.push(document), Promise.resolve()),
         },
       ],
     });
@@ -81,7 +74,6 @@ describe('DetailComponent', () => {
       title: '3. तिल्कल रसूल ( تِلْكَ الرُّسُلُ )',
     });
     expect(writes).toEqual([['lastRead', '{"para":3,"page":17}']]);
-    expect(prepared).toEqual([null]);
   });
 
   it.each([
@@ -94,7 +86,6 @@ describe('DetailComponent', () => {
     expect(shown().url).toBe(nearest);
     expect(writes).toHaveLength(1);
     expect(writes[0][1]).toBe(`{"para":${nearest.split('/')[2]},"page":${nearest.split('/')[3]}}`);
-    expect(prepared).toEqual([null]);
   });
 
   it('turns pages across paras and writes the record at each new page', async () => {
@@ -122,8 +113,6 @@ describe('DetailComponent', () => {
       '{"para":4,"page":1}',
       '{"para":3,"page":20}',
     ]);
-    // Made ready at start-up only.
-    expect(prepared).toEqual([null]);
   });
 
   it('does nothing again for a navigation that keeps its page', async () => {

@@ -37,12 +37,7 @@ export class ReaderPreparationService {
     let gone = false;
     screen.onDestroy(() => (gone = true));
     void this.idleTime.afterPaint().then(() => {
-      if (!gone) this.prepareNow(position);
+      if (!gone) this.loader(position && pageDocumentPath(position)).catch(() => undefined);
     });
-  }
-
-  /** At once, alongside whatever else is loading. */
-  prepareNow(position: Position | null): void {
-    this.loader(position && pageDocumentPath(position)).catch(() => undefined);
   }
 }
