@@ -66,7 +66,7 @@ export default defineConfig({
   },
   projects: [
     chromium('chromium', runScript('scripts/find-chromium.mjs')),
-    // The oldest web view served: Android 6's last.
+    // The oldest web view served, from the pinned @sparticuz/chromium.
     chromium(`chromium-${oldest.major}`, oldest.executablePath, oldest.major),
   ],
   webServer: {

@@ -27,6 +27,7 @@ import { startReferenceServer } from './reference-server.mjs';
 import { formatReport } from './report.mjs';
 import { buildWithScans } from './scan-pages.mjs';
 import { summary } from './stats.mjs';
+import { formatSwipes, measureSwipes } from './swipe-turns.mjs';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const buildRoot = process.env.BENCH_BUILD ?? `${repoRoot}dist/talvenor/browser`;
@@ -221,6 +222,11 @@ async function main() {
     );
     log('long session');
     const session = await longSession(browser, appUrl);
+    log('swipes');
+    const swipes = await measureSwipes(() => throttledPage(browser), appUrl, {
+      para: 2,
+      page: 15,
+    });
     const slowdown = await measuredSlowdown(browser, appUrl);
     const { text, missed } = formatReport({
       environment: [
@@ -235,9 +241,12 @@ async function main() {
       firstPages,
       slowdown,
     });
-    writeFileSync(new URL('results.md', import.meta.url), text);
-    console.log(`\n${text}`);
-    if (missed.length) process.exitCode = 1;
+    const swipeTable = formatSwipes(swipes, samples.reading);
+    const report = `${text}\n${swipeTable}`;
+    writeFileSync(new URL('results.md', import.meta.url), report);
+    console.log(`\n${report}`);
+    // The swipes' table marks its own targets.
+    if (missed.length || swipeTable.includes(': missed')) process.exitCode = 1;
   } finally {
     await browser.close();
     for (const server of servers) server.close();

@@ -48,8 +48,10 @@ async function recordFrames(page: Page): Promise<() => Promise<Frame[]>> {
     };
     requestAnimationFrame(record);
   });
+  // One frame more before stopping: the frame that shows a change comes after the change is seen.
   return () =>
-    page.evaluate(() => {
+    page.evaluate(async () => {
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       const log = (window as unknown as { frameLog: FrameLog }).frameLog;
       log.recording = false;
       return log.frames;

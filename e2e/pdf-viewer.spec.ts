@@ -167,6 +167,18 @@ test('follows its source as the reader turns pages', async ({ page }) => {
   await expectDrawn(page, '/assets/images/para3/20.pdf');
 });
 
+test('draws with the modern pdf.js on the newest web view, the legacy one on the oldest', async ({
+  page,
+}, testInfo) => {
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
+  await page.goto('/quran/3/17');
+  await expectDrawn(page, '/assets/images/para3/17.pdf');
+
+  const oldest = testInfo.project.metadata['oldChromium'] !== undefined;
+  expect(workers).toEqual([`/pdfjs/${oldest ? 'legacy/' : ''}pdf.worker.min.mjs`]);
+});
+
 test('keeps one pdf.js worker across page turns and reader visits', async ({ page }) => {
   const pdfWorkers: string[] = [];
   page.on('worker', (worker) => {

@@ -36,6 +36,19 @@ test('the synced Android app has its ad app id and the version of package.json',
   assert.match(properties, new RegExp(`^versionCode=${version.versionCode}$`, 'm'));
 });
 
+test('the synced Android project builds every plugin into the app', () => {
+  const included = read('android/capacitor.settings.gradle');
+  const built = read('android/app/capacitor.build.gradle');
+  for (const plugin of [
+    'capacitor-community-admob',
+    'capacitor-community-keep-awake',
+    'capacitor-app',
+  ]) {
+    assert.match(included, new RegExp(`^include ':${plugin}'$`, 'm'), plugin);
+    assert.match(built, new RegExp(`implementation project\\(':${plugin}'\\)`), plugin);
+  }
+});
+
 test("the synced iPhone app's Info.plist has the ad network's keys and the version", () => {
   const info = plist.parse(read('ios/App/App/Info.plist'));
   assert.equal(info.GADApplicationIdentifier, settings.adMobIosAppId);
@@ -54,7 +67,12 @@ test('the synced iPhone project targets iOS 14 and carries the plugins', () => {
   assert.equal(config.appId, 'app.talvenor.reader');
   const podfile = read('ios/App/Podfile');
   assert.match(podfile, /^platform :ios, '14\.0'$/m);
-  for (const pod of ['Capacitor', 'CapacitorCommunityAdmob', 'CapacitorApp']) {
+  for (const pod of [
+    'Capacitor',
+    'CapacitorCommunityAdmob',
+    'CapacitorCommunityKeepAwake',
+    'CapacitorApp',
+  ]) {
     assert.match(podfile, new RegExp(`^\\s*pod '${pod}'`, 'm'), pod);
   }
   const targets = [

@@ -21,6 +21,8 @@ export interface NativeOptions {
   unanswered?: string[];
   /** Data that calls resolve with in place of a healthy phone's, as a consent form shown. */
   answers?: Record<string, CallOptions>;
+  /** Plugins left out of the phone's app; fixed when the phone is installed. */
+  missingPlugins?: string[];
 }
 
 /** One plugin call as the native side received it. */
@@ -83,11 +85,14 @@ export class FakePhone {
   private hasExited = false;
   private adsStarted = false;
   private crashReason: string | null = null;
+  private readonly missingPlugins: readonly string[];
 
   private constructor(
     private readonly page: Page,
     private options: NativeOptions,
-  ) {}
+  ) {
+    this.missingPlugins = options.missingPlugins ?? [];
+  }
 
   /** Makes every document the page loads from now on run as on an Android phone. */
   static async install(page: Page, options: NativeOptions): Promise<FakePhone> {
@@ -95,7 +100,7 @@ export class FakePhone {
     await page.exposeBinding(NATIVE_BINDING, ({ frame }, documentId: string, json: string) => {
       if (frame === page.mainFrame()) phone.receive(documentId, json);
     });
-    await page.addInitScript(androidInitScript());
+    await page.addInitScript(androidInitScript(options.missingPlugins));
     return phone;
   }
 
@@ -181,7 +186,7 @@ export class FakePhone {
 
   private handle(documentId: string, call: BridgeMessage): void {
     const { pluginId, methodName, options } = call;
-    if (!isNativePlugin(pluginId)) {
+    if (!isNativePlugin(pluginId, this.missingPlugins)) {
       void this.answer(documentId, call, {
         error: { message: `unable to find plugin : ${pluginId}` },
       });

@@ -45,6 +45,12 @@ const nativePlugins: Record<string, Record<string, Answer>> = {
     prepareRewardInterstitialAd: adLoaded,
     showRewardInterstitialAd: reward,
   },
+  KeepAwake: {
+    keepAwake: nothing,
+    allowSleep: nothing,
+    isSupported: () => ({ isSupported: true }),
+    isKeptAwake: () => ({ isKeptAwake: true }),
+  },
 };
 
 /** Methods every Android plugin inherits; the two listener methods keep their call open. */
@@ -55,8 +61,9 @@ const inheritedMethods: Record<string, Answer> = {
   requestPermissions: () => ({}),
 };
 
-export function isNativePlugin(pluginId: string): boolean {
-  return Object.hasOwn(nativePlugins, pluginId);
+/** Whether the phone has the plugin; `missing` names those left out of this phone's app. */
+export function isNativePlugin(pluginId: string, missing: readonly string[] = []): boolean {
+  return Object.hasOwn(nativePlugins, pluginId) && !missing.includes(pluginId);
 }
 
 /** How a plugin method answers; undefined for a method the plugin does not have. */
@@ -66,8 +73,11 @@ export function nativeAnswer(pluginId: string, methodName: string): Answer | und
 }
 
 /** The headers the phone injects as window.Capacitor.PluginHeaders. */
-export function pluginHeaders(): { name: string; methods: { name: string; rtype?: string }[] }[] {
-  return Object.entries(nativePlugins).map(([name, methods]) => ({
+export function pluginHeaders(
+  missing: readonly string[] = [],
+): { name: string; methods: { name: string; rtype?: string }[] }[] {
+  const present = Object.entries(nativePlugins).filter(([name]) => isNativePlugin(name, missing));
+  return present.map(([name, methods]) => ({
     name,
     methods: [
       ...LISTENER_METHODS.map((method) => ({ name: method })),

@@ -34,12 +34,12 @@ function installAndroidWebView(binding: string, documentState: string): void {
 }
 
 /** The script the phone injects into the main frame: web view objects, native bridge, plugin headers. */
-export function androidInitScript(): string {
+export function androidInitScript(missingPlugins: readonly string[] = []): string {
   return [
     'if (window === window.top) {',
     `(${installAndroidWebView.toString()})(${JSON.stringify(NATIVE_BINDING)}, ${JSON.stringify(DOCUMENT_STATE)});`,
     nativeBridgeSource,
-    `window.Capacitor.PluginHeaders = ${JSON.stringify(pluginHeaders())};`,
+    `window.Capacitor.PluginHeaders = ${JSON.stringify(pluginHeaders(missingPlugins))};`,
     '}',
   ].join('\n');
 }

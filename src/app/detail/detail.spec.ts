@@ -1,10 +1,13 @@
-import { Component, input } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { NO_NEIGHBOURS } from '../pdf-viewer/page-swipe';
 import { PdfViewerComponent } from '../pdf-viewer/pdf-viewer';
+import type { TurnDirection } from '../pdf-viewer/swipe-gesture';
 import { AdPlatform } from '../platform/ad-platform';
 import { KeyValueStorage } from '../platform/key-value-storage';
+import { ScreenWake } from '../platform/screen-wake';
 import { CommonService } from '../services/common.service';
 import { DetailComponent } from './detail';
 import { positionGuard } from './position.guard';
@@ -13,6 +16,8 @@ import { positionGuard } from './position.guard';
 class FakePdfViewer {
   readonly src = input('');
   readonly ahead = input<readonly string[]>([]);
+  readonly neighbours = input(NO_NEIGHBOURS);
+  readonly swipe = output<TurnDirection>();
 }
 
 describe('DetailComponent', () => {
@@ -32,6 +37,10 @@ describe('DetailComponent', () => {
         {
           provide: KeyValueStorage,
           useValue: { write: (key: string, value: string) => writes.push([key, value]) },
+        },
+        {
+          provide: ScreenWake,
+          useValue: { keepAwake: () => undefined, allowSleep: () => undefined },
         },
         {
           provide: AdPlatform,
@@ -135,6 +144,42 @@ describe('DetailComponent', () => {
       await harness.fixture.whenStable();
     }
     expect(rewards).toBe(expected);
+  });
+
+  it('turns by swipe as by the buttons, toward the neighbours it gives, with no ripple', async () => {
+    await openReader('/quran/1/20');
+    const swipe = async (direction: TurnDirection) => {
+      viewer().swipe.emit(direction);
+      await harness.fixture.whenStable();
+    };
+    expect(viewer().neighbours()).toEqual({
+      previous: '/assets/images/para1/19.pdf',
+      next: '/assets/images/para1/21.pdf',
+    });
+    await swipe('next');
+    await swipe('next');
+    expect(shown()).toMatchObject({ url: '/quran/2/1', label: 'पारा 2, सफ़ा 1' });
+    expect(viewer().neighbours()).toEqual({
+      previous: '/assets/images/para1/21.pdf',
+      next: '/assets/images/para2/2.pdf',
+    });
+    click('.next');
+    await harness.fixture.whenStable();
+    await swipe('previous');
+    await swipe('previous');
+    expect(shown().url).toBe('/quran/1/21');
+    expect(rewards).toBe(1);
+    expect(writes).toHaveLength(6);
+    expect(host().querySelectorAll('.ripple')).toHaveLength(1);
+    expect(host().querySelector('.next .ripple')).not.toBeNull();
+  });
+
+  it.each([
+    ['/quran/1/1', { previous: '', next: '/assets/images/para1/2.pdf' }],
+    ['/quran/30/25', { previous: '/assets/images/para30/24.pdf', next: '' }],
+  ])('gives no neighbour past the end of the book at %s', async (url, neighbours) => {
+    await openReader(url);
+    expect(viewer().neighbours()).toEqual(neighbours);
   });
 
   it('keeps its place at the ends of the book', async () => {

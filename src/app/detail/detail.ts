@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { LastRead } from '../book/last-read';
@@ -12,13 +12,21 @@ import {
   readerPath,
 } from '../book/position';
 import { BannerAdComponent } from '../banner-ad/banner-ad';
+import type { Neighbours } from '../pdf-viewer/page-swipe';
 import { PdfViewerComponent } from '../pdf-viewer/pdf-viewer';
+import type { TurnDirection } from '../pdf-viewer/swipe-gesture';
+import { AppBridge } from '../platform/app-bridge';
+import { ScreenWake } from '../platform/screen-wake';
+import { Timer } from '../platform/timer';
 import { AdService } from '../services/ad.service';
 import { CommonService } from '../services/common.service';
 import { LastReadService } from '../services/last-read.service';
 import { ModalService } from '../services/modal.service';
+import { AwakeWhileReading } from './awake-while-reading';
 
 const TAPS_PER_REWARD = 5;
+
+const documentPathOf = (position: Position | null) => (position ? pageDocumentPath(position) : '');
 
 const positionLabel = ({ para, page }: Position) => `पारा ${para}, सफ़ा ${page}`;
 
@@ -35,6 +43,10 @@ export class DetailComponent {
   private readonly modalService = inject(ModalService);
   private readonly adService = inject(AdService);
   private readonly lastReadService = inject(LastReadService);
+  private readonly screenWake = inject(ScreenWake);
+  private readonly timer = inject(Timer);
+  private readonly appBridge = inject(AppBridge);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly para = signal(1);
   readonly page = signal(1);
@@ -49,25 +61,37 @@ export class DetailComponent {
   protected readonly aheadPaths = computed(() =>
     positionsAhead(this.commonService.para, this.position(), this.heading()).map(pageDocumentPath),
   );
+  /** The documents that a swipe each way turns to. */
+  protected readonly neighbourPaths = computed<Neighbours>(() => ({
+    previous: documentPathOf(previousPosition(this.commonService.para, this.position())),
+    next: documentPathOf(nextPosition(this.commonService.para, this.position())),
+  }));
   lastRead: Partial<LastRead> = {};
   count = 0;
 
   constructor() {
     this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => this.showParams(params));
+    this.keepScreenOn();
   }
 
-  showPrev(event: Event): void {
+  /** A tap passes its event, for the ripple; a swipe passes none. */
+  showPrev(event?: Event): void {
     this.heading.set('back');
     this.countChange();
-    this.commonService.rippleFunction(event);
+    if (event) this.commonService.rippleFunction(event);
     this.goTo(previousPosition(this.commonService.para, this.position()));
   }
 
-  showNext(event: Event): void {
+  showNext(event?: Event): void {
     this.heading.set('forward');
     this.countChange();
-    this.commonService.rippleFunction(event);
+    if (event) this.commonService.rippleFunction(event);
     this.goTo(nextPosition(this.commonService.para, this.position()));
+  }
+
+  turnBySwipe(direction: TurnDirection): void {
+    if (direction === 'next') this.showNext();
+    else this.showPrev();
   }
 
   goHome(): void {
@@ -102,6 +126,13 @@ export class DetailComponent {
     this.commonService.changeHeaderTitle(entry);
     this.lastRead = position;
     this.lastReadService.write(position);
+  }
+
+  private keepScreenOn(): void {
+    const lifetime = new AbortController();
+    this.destroyRef.onDestroy(() => lifetime.abort());
+    const parts = { wake: this.screenWake, timer: this.timer, bridge: this.appBridge };
+    new AwakeWhileReading(parts, lifetime.signal);
   }
 
   private position(): Position {

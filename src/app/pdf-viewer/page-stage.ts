@@ -1,7 +1,9 @@
 import type { DocumentPage, PageAnchor } from './document-page';
+import { PageSlide } from './page-slide';
 import type { Stage } from './page-turner';
 import type { Point } from './pinch-gesture';
 import type { Zoomable } from './pinch-zoom';
+import type { PanRoom } from './swipe-gesture';
 
 /**
  * The element's stage, which shows one page, and a hidden shelf of the same size where the pages
@@ -10,6 +12,7 @@ import type { Zoomable } from './pinch-zoom';
  */
 export class PageStage implements Stage<DocumentPage>, Zoomable<PageAnchor | null> {
   readonly shelf = document.createElement('div');
+  private readonly slide: PageSlide;
   private shown: DocumentPage | null = null;
 
   constructor(
@@ -19,6 +22,7 @@ export class PageStage implements Stage<DocumentPage>, Zoomable<PageAnchor | nul
     this.shelf.className = 'pdf-viewer-shelf';
     this.shelf.inert = true;
     document.body.append(this.shelf);
+    this.slide = new PageSlide(stage, this.shelf);
     this.matchStageSize();
     // A frame later: the pages on the shelf, resized within this callback, would be due to their
     // own observers too late in the frame, which the browser reports as an error.
@@ -38,18 +42,46 @@ export class PageStage implements Stage<DocumentPage>, Zoomable<PageAnchor | nul
     return this.shown?.scale ?? 1;
   }
 
+  get width(): number {
+    return this.stage.clientWidth;
+  }
+
   show(page: DocumentPage | null): void {
     if (page === this.shown) {
       return;
     }
+    this.slide.end(page?.container ?? null);
     if (this.shown?.container.parentElement === this.stage) {
       this.shelf.append(this.shown.container);
     }
     this.shown = page;
     // Moving a container resets its scroll position, so a page shown before opens at its top again.
-    if (page) {
+    // A neighbour slid in is on the stage already, at its top.
+    if (page && page.container.parentElement !== this.stage) {
       this.stage.append(page.container);
     }
+  }
+
+  /** Starts sliding the page shown aside; the neighbour, if drawn, comes in from that side. */
+  slideStart(neighbour: DocumentPage | null, side: 1 | -1): void {
+    this.slide.begin(this.shown?.container ?? null, neighbour?.container ?? null, side);
+  }
+
+  slideTo(offset: number): void {
+    this.slide.move(offset);
+  }
+
+  slideBack(): void {
+    this.slide.back();
+  }
+
+  panRoom(): PanRoom {
+    const container = this.shown?.container;
+    if (!container) {
+      return { left: 0, right: 0 };
+    }
+    const { scrollLeft, scrollWidth, clientWidth } = container;
+    return { left: scrollLeft, right: scrollWidth - clientWidth - scrollLeft };
   }
 
   painted(): Promise<void> {

@@ -94,6 +94,12 @@ export class PageTurner<P extends PreparedPage> {
     );
   }
 
+  /** The page of a document drawn ahead and still as first drawn; null while there is none. */
+  drawnPage(url: string): P | null {
+    const entry = this.entries.get(url);
+    return entry?.state === 'drawn' && entry.page.pristine ? entry.page : null;
+  }
+
   /** Takes the page off screen and destroys every page; pages still being drawn included. */
   async close(): Promise<void> {
     this.closed = true;

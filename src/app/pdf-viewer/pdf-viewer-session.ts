@@ -1,10 +1,12 @@
 import { DocumentLoader } from './document-loader';
 import type { DocumentPage } from './document-page';
 import { PageStage } from './page-stage';
+import { NO_NEIGHBOURS, PageSwipe, type Neighbours } from './page-swipe';
 import { PageTurner, type TurnerParts, type ViewerStatus } from './page-turner';
 import { loadPdfJs } from './pdfjs-runtime';
 import { PinchGesture } from './pinch-gesture';
 import { PinchZoom } from './pinch-zoom';
+import { SwipeGesture, type TurnDirection } from './swipe-gesture';
 import { createViewerL10n } from './viewer-l10n';
 import type { ViewerLocale } from './viewer-locale';
 import { importViewerStyles } from './viewer-styles';
@@ -20,17 +22,24 @@ export interface ViewerElements {
 export class PdfViewerSession {
   private readonly lifetime = new AbortController();
   private readonly turner: PageTurner<DocumentPage>;
+  private neighbours = NO_NEIGHBOURS;
 
   constructor(
     elements: Promise<ViewerElements>,
     locale: ViewerLocale,
     report: (status: ViewerStatus) => void,
+    private readonly swiped: (direction: TurnDirection) => void,
   ) {
     this.turner = new PageTurner(this.start(elements, locale), report);
   }
 
   show(src: string, ahead: readonly string[]): void {
     void this.turner.show(src, ahead);
+  }
+
+  /** The sources that a swipe each way turns to. */
+  setNeighbours(neighbours: Neighbours): void {
+    this.neighbours = neighbours;
   }
 
   destroy(): void {
@@ -56,6 +65,8 @@ export class PdfViewerSession {
     void l10n.translate(stage.shelf);
     signal.addEventListener('abort', () => void l10n.destroy(), { once: true });
     new PinchGesture(stageElement, new PinchZoom(stage), signal);
+    const swipe = new PageSwipe(stage, this.turner, () => this.neighbours, this.swiped);
+    new SwipeGesture(stageElement, swipe, signal);
     return { pages: new DocumentLoader(pdfjs, l10n, stage.shelf), stage };
   }
 }

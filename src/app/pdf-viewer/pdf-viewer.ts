@@ -7,19 +7,24 @@ import {
   ElementRef,
   inject,
   input,
+  output,
   signal,
   viewChild,
   ViewEncapsulation,
 } from '@angular/core';
 
+import { NO_NEIGHBOURS, type Neighbours } from './page-swipe';
 import type { ViewerState } from './page-turner';
 import { PdfViewerSession } from './pdf-viewer-session';
+import type { TurnDirection } from './swipe-gesture';
 import { viewerLocaleFor } from './viewer-locale';
 
 /**
  * Shows the PDF document at `src`, replacing it whenever `src` changes. Once its page is drawn, the
  * documents of `ahead` (the likeliest first) are drawn off screen, so that turning to one of them
  * is instant.
+ * A one-finger swipe across the page slides it toward `neighbours` and emits `swipe` with the way
+ * to turn; the viewer turns only when its `src` changes.
  * `data-drawn` names the source whose page is on screen.
  */
 @Component({
@@ -42,6 +47,8 @@ export class PdfViewerComponent {
 
   readonly src = input('');
   readonly ahead = input<readonly string[]>([]);
+  readonly neighbours = input<Neighbours>(NO_NEIGHBOURS);
+  readonly swipe = output<TurnDirection>();
 
   protected readonly locale = viewerLocaleFor(navigator.language);
   protected readonly state = signal<ViewerState>('empty');
@@ -60,8 +67,10 @@ export class PdfViewerComponent {
         this.state.set(state);
         this.drawn.set(drawn);
       },
+      (direction) => this.swipe.emit(direction),
     );
     effect(() => session.show(this.src(), this.ahead()));
+    effect(() => session.setNeighbours(this.neighbours()));
     this.destroyRef.onDestroy(() => session.destroy());
   }
 }

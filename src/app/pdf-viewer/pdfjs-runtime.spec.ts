@@ -5,8 +5,9 @@ describe('loadPdfJs', () => {
     const pdfjs = await loadPdfJs();
 
     expect(pdfjs.viewer.PDFViewer).toBeTypeOf('function');
+    // Node 20 lacks what the modern build calls.
     expect(pdfjs.lib.GlobalWorkerOptions.workerSrc).toBe(
-      new URL('pdfjs/pdf.worker.min.mjs', document.baseURI).href,
+      new URL('pdfjs/legacy/pdf.worker.min.mjs', document.baseURI).href,
     );
     expect(await loadPdfJs()).toBe(pdfjs);
   });

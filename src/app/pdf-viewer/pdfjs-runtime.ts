@@ -1,5 +1,6 @@
-import type * as PdfJsLib from 'pdfjs-dist/legacy/build/pdf.mjs';
-import type * as PdfJsViewer from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
+import type * as PdfJsLib from 'pdfjs-dist';
+import type * as PdfJsViewer from 'pdfjs-dist/web/pdf_viewer.mjs';
+import { pdfJsBuild } from './pdfjs-build';
 
 export interface PdfJs {
   readonly lib: typeof PdfJsLib;
@@ -61,10 +62,11 @@ function startWorker(lib: typeof PdfJsLib): Promise<PdfJsLib.PDFWorker> {
 }
 
 async function importPdfJs(): Promise<PdfJs> {
-  const lib = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const build = pdfJsBuild();
+  const lib = await build.lib();
   // pdf_viewer.mjs takes pdf.js from globalThis.pdfjsLib, which pdf.mjs sets when it runs; importing
   // the viewer only once pdf.mjs has run keeps that order whatever the bundler does with static imports.
-  const viewer = await import('pdfjs-dist/legacy/web/pdf_viewer.mjs');
-  lib.GlobalWorkerOptions.workerSrc = new URL('pdfjs/pdf.worker.min.mjs', document.baseURI).href;
+  const viewer = await build.viewer();
+  lib.GlobalWorkerOptions.workerSrc = new URL(build.worker, document.baseURI).href;
   return { lib, viewer };
 }

@@ -1,13 +1,24 @@
 import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 
-/** The phone's side of the app: its back button and app exit. */
+/** The phone's side of the app: back button, app exit, and moves to the background and back. */
 @Injectable({ providedIn: 'root' })
 export class AppBridge {
   /** A plain browser has no such button: the handler then never runs. */
   onBackButton(handler: (canGoBack: boolean) => void): void {
     App.addListener('backButton', ({ canGoBack }) => handler(canGoBack)).catch((error) =>
       console.warn('Back button unavailable', error),
+    );
+  }
+
+  /** Told whether the app is in the foreground, at every change, until the signal is aborted. */
+  onAppStateChange(handler: (isActive: boolean) => void, signal: AbortSignal): void {
+    const listening = App.addListener('appStateChange', ({ isActive }) => handler(isActive));
+    listening.catch((error) => console.warn('App state unavailable', error));
+    signal.addEventListener(
+      'abort',
+      () => void listening.then((handle) => handle.remove()).catch(() => undefined),
+      { once: true },
     );
   }
 
