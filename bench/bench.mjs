@@ -1,26 +1,37 @@
-// Page-turn benchmark on the production build, on a phone-sized Chromium with the CPU slowed 4×.
+// Benchmark of the production build, on a phone-sized Chromium with the CPU slowed 4×: page turns on
+// the sample page documents and on scan-like ones, the first page of a session, memory and files.
 // It builds first (npm run build) when the build is missing or older than its sources.
-// BENCH_BUILD=<folder> measures another build (say, of an earlier commit) as it is.
-// BENCH_PAGES=scans serves scan-like page documents in place of the sample ones, and writes its
-// table to results-scans.md.
+// BENCH_BUILD=<folder> measures another build as it is; BENCH_BEFORE=<folder> is the build to
+// compare the first page with (say, of an earlier commit), measured in the same run.
+// It exits with 1 when a target is missed.
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { startServer } from '../scripts/serve.mjs';
-import { DRAWN_BINDING, appProbe } from './app-probe.mjs';
+import { documentPath, readerPath } from './book-paths.mjs';
+import { measureFirstPages } from './first-page.mjs';
 import { ensureFreshBuild } from './fresh-build.mjs';
 import { heapInUse } from './heap-usage.mjs';
 import { initialFiles } from './initial-files.mjs';
+import {
+  CPU_SLOWDOWN,
+  DEVICE,
+  centreOf,
+  probedApp,
+  tap,
+  throttledPage,
+  withTimeout,
+} from './phone-page.mjs';
 import { startReferenceServer } from './reference-server.mjs';
-import { formatTable } from './report.mjs';
+import { formatReport } from './report.mjs';
 import { buildWithScans } from './scan-pages.mjs';
 import { summary } from './stats.mjs';
 import { formatSwipes, measureSwipes } from './swipe-turns.mjs';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const buildRoot = process.env.BENCH_BUILD ?? `${repoRoot}dist/talvenor/browser`;
-const SCAN_PAGES = process.env.BENCH_PAGES === 'scans';
+const beforeRoot = process.env.BENCH_BEFORE;
 // Compositing on a GPU, as a phone does (SwiftShader's, here). With --disable-gpu each frame that
 // changes anything copies every visible canvas on the main thread: some 35 ms a frame at 4×, for a
 // page canvas at pixel ratio 3, which no phone pays.
@@ -30,20 +41,9 @@ const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
 ];
-const CPU_SLOWDOWN = 4;
-const DEVICE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-};
 const READING_PAUSE_MS = 1500;
-const COLD_RUNS = 5;
-const DRAW_TIMEOUT_MS = 20_000;
 
 const catalogue = JSON.parse(readFileSync(`${repoRoot}src/app/book/catalogue.json`, 'utf8'));
-const documentPath = ({ para, page }) => `/assets/images/para${para}/${page}.pdf`;
-const readerPath = ({ para, page }) => `/quran/${para}/${page}`;
 
 function step({ para, page }, direction) {
   if (direction > 0) {
@@ -65,57 +65,6 @@ function walk(start, directions) {
 
 const forward = (turns) => Array(turns).fill(1);
 const back = (turns) => Array(turns).fill(-1);
-
-async function throttledPage(browser) {
-  const context = await browser.newContext(DEVICE);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page, cdp };
-}
-
-function withTimeout(promise, what) {
-  let timer;
-  const timeout = new Promise((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`Timed out: ${what}`)), DRAW_TIMEOUT_MS);
-  });
-  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
-}
-
-async function centreOf(locator) {
-  const box = await locator.boundingBox();
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-async function tap(cdp, { x, y }) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** A page of the app with the probe: next() gives the probe's next report. */
-async function probedApp(browser) {
-  const session = await throttledPage(browser);
-  const reports = [];
-  const waiting = [];
-  await session.page.exposeBinding(DRAWN_BINDING, (_, report) => {
-    const resolve = waiting.shift();
-    if (resolve) resolve(report);
-    else reports.push(report);
-  });
-  await session.page.addInitScript(appProbe);
-  const next = (expected) =>
-    withTimeout(
-      (reports.length > 0
-        ? Promise.resolve(reports.shift())
-        : new Promise((resolve) => waiting.push(resolve))
-      ).then(({ shown, ms }) => {
-        if (shown !== expected) throw new Error(`Expected ${expected} shown, not ${shown}`);
-        return ms;
-      }),
-      expected,
-    );
-  return { ...session, next };
-}
 
 /** The app's reader, opened at a position and drawn, with its buttons found. */
 async function openReader(browser, appUrl, start) {
@@ -179,16 +128,27 @@ async function measureReference(browser, referenceUrl, place, documents, path) {
   return times;
 }
 
-async function coldStart(browser, appUrl, path, shown) {
-  const times = [];
-  for (let run = 0; run < COLD_RUNS; run++) {
-    const { page, context, next } = await probedApp(browser);
-    const reached = next(shown);
-    await page.goto(appUrl + path, { waitUntil: 'commit' });
-    times.push(await reached);
-    await context.close();
+/** Reading pace and flipping in the app served at appUrl, and pdf.js alone on the same pages. */
+async function measurePageSet(browser, appUrl, referenceUrl) {
+  const reading = await measureTurns(
+    browser,
+    appUrl,
+    { para: 2, page: 20 },
+    [...forward(40), ...back(20)],
+    READING_PAUSE_MS,
+  );
+  const flipping = await measureTurns(browser, appUrl, { para: 6, page: 1 }, forward(60), 0);
+  const place = await viewerPlace(browser, appUrl);
+  const references = {};
+  for (const path of ['floor', 'naive']) {
+    references[path] = {};
+    for (const [name, run] of Object.entries({ reading, flipping })) {
+      references[path][name] = summary(
+        await measureReference(browser, referenceUrl, place, run.documents, path),
+      );
+    }
   }
-  return times;
+  return { reading: summary(reading.times), flipping: summary(flipping.times), references };
 }
 
 /** Flipping through the book and back: the heap after 20, 600 and (back again) 1200 turns. */
@@ -230,77 +190,67 @@ async function main() {
     executablePath: findChromium(),
     args: CHROMIUM_ARGS,
   });
-  const servedRoot = SCAN_PAGES ? await buildWithScans(browser, buildRoot) : buildRoot;
-  const app = await startServer({ port: 0, root: servedRoot });
-  const reference = await startReferenceServer({
-    benchRoot: fileURLToPath(new URL('.', import.meta.url)),
-    pdfjsRoot: `${repoRoot}node_modules/pdfjs-dist`,
-    buildRoot: servedRoot,
-  });
+  const scansRoot = await buildWithScans(browser, buildRoot);
+  const servers = [];
+  const serve = async (root) => {
+    const server = await startServer({ port: 0, root });
+    servers.push(server.server);
+    return server.url;
+  };
+  const referenceFor = async (root) => {
+    const reference = await startReferenceServer({
+      benchRoot: fileURLToPath(new URL('.', import.meta.url)),
+      pdfjsRoot: `${repoRoot}node_modules/pdfjs-dist`,
+      buildRoot: root,
+    });
+    servers.push(reference.server);
+    return reference.url;
+  };
   try {
     const log = (what) => console.log(`bench: ${what}`);
-    log('reading pace');
-    const reading = await measureTurns(
+    const appUrl = await serve(buildRoot);
+    const builds = { after: appUrl, ...(beforeRoot && { before: await serve(beforeRoot) }) };
+    log('the first page');
+    const firstPages = await measureFirstPages(browser, builds);
+    log('page turns, sample pages');
+    const samples = await measurePageSet(browser, appUrl, await referenceFor(buildRoot));
+    log('page turns, scan-like pages');
+    const scans = await measurePageSet(
       browser,
-      app.url,
-      { para: 2, page: 20 },
-      [...forward(40), ...back(20)],
-      READING_PAUSE_MS,
-    );
-    log('flipping');
-    const flipping = await measureTurns(browser, app.url, { para: 6, page: 1 }, forward(60), 0);
-    log('pdf.js alone');
-    const place = await viewerPlace(browser, app.url);
-    const references = {};
-    for (const path of ['floor', 'naive']) {
-      references[path] = {};
-      for (const [name, run] of Object.entries({ reading, flipping })) {
-        references[path][name] = summary(
-          await measureReference(browser, reference.url, place, run.documents, path),
-        );
-      }
-    }
-    log('cold start');
-    const home = await coldStart(browser, app.url, '/', 'Start');
-    const readerStart = await coldStart(
-      browser,
-      app.url,
-      readerPath({ para: 3, page: 17 }),
-      documentPath({ para: 3, page: 17 }),
+      await serve(scansRoot),
+      await referenceFor(scansRoot),
     );
     log('long session');
-    const session = await longSession(browser, app.url);
+    const session = await longSession(browser, appUrl);
     log('swipes');
-    const swipes = await measureSwipes(() => throttledPage(browser), app.url, {
+    const swipes = await measureSwipes(() => throttledPage(browser), appUrl, {
       para: 2,
       page: 15,
     });
-    const slowdown = await measuredSlowdown(browser, app.url);
-    const table = formatTable({
+    const slowdown = await measuredSlowdown(browser, appUrl);
+    const { text, missed } = formatReport({
       environment: [
-        `${new Date().toISOString()}: ${buildRoot}`,
-        SCAN_PAGES ? 'with scan-like page documents' : 'with its own page documents',
-        `on Chromium ${browser.version()} (GPU compositing by SwiftShader),`,
+        `${new Date().toISOString()}, on Chromium ${browser.version()} (GPU compositing by SwiftShader),`,
         `${DEVICE.viewport.width} × ${DEVICE.viewport.height} at pixel ratio ${DEVICE.deviceScaleFactor},`,
-        `touch, CPU throttled ${CPU_SLOWDOWN}×`,
+        `touch, CPU throttled ${CPU_SLOWDOWN}×.`,
       ].join(' '),
-      reading: summary(reading.times),
-      flipping: summary(flipping.times),
-      references,
-      coldHome: summary(home),
-      coldReader: summary(readerStart),
-      initial: initialFiles(buildRoot),
+      builds: `Build: ${buildRoot}. Before: ${beforeRoot ?? 'none given'}.`,
+      pageSets: { samples, scans },
       session,
+      initial: initialFiles(buildRoot),
+      firstPages,
       slowdown,
     });
-    const report = `${table}\n${formatSwipes(swipes, summary(reading.times))}`;
-    writeFileSync(new URL(SCAN_PAGES ? 'results-scans.md' : 'results.md', import.meta.url), report);
+    const swipeTable = formatSwipes(swipes, samples.reading);
+    const report = `${text}\n${swipeTable}`;
+    writeFileSync(new URL('results.md', import.meta.url), report);
     console.log(`\n${report}`);
+    // The swipes' table marks its own targets.
+    if (missed.length || swipeTable.includes(': missed')) process.exitCode = 1;
   } finally {
     await browser.close();
-    app.server.close();
-    reference.server.close();
-    if (SCAN_PAGES) rmSync(servedRoot, { recursive: true });
+    for (const server of servers) server.close();
+    rmSync(scansRoot, { recursive: true });
   }
 }
 

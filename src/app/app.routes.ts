@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { loadReader } from './detail/load-reader';
 import { positionGuard } from './detail/position.guard';
 import { HomeComponent } from './home/home';
 import { ListComponent } from './list/list';
@@ -9,7 +10,7 @@ export const routes: Routes = [
   {
     path: 'quran/:para/:page',
     canActivate: [positionGuard],
-    loadComponent: () => import('./detail/detail').then((m) => m.DetailComponent),
+    loadComponent: loadReader,
   },
   // A hand-typed address that is no screen of the app leads home.
   { path: '**', redirectTo: '' },

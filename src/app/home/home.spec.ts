@@ -1,21 +1,37 @@
+import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { AdPlatform } from '../platform/ad-platform';
+import { IdleTime } from '../platform/idle-time';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { CommonService } from '../services/common.service';
+import { READER_LOADER } from '../services/reader-preparation.service';
 import { HomeComponent } from './home';
 
 describe('HomeComponent', () => {
   let log: ReturnType<typeof vi.spyOn>;
+  let prepared: (string | null)[];
+  let writes: ReturnType<typeof vi.fn>;
 
   function show(stored: string | null): HTMLElement {
+    prepared = [];
+    writes = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        { provide: KeyValueStorage, useValue: { read: () => stored, write: vi.fn() } },
+        { provide: KeyValueStorage, useValue: { read: () => stored, write: writes } },
         {
           provide: AdPlatform,
           useValue: { prepareInterstitial: () => new Promise<never>(() => undefined) },
+        },
+        { provide: IdleTime, useValue: { afterPaint: () => Promise.resolve() } },
+        // Still loading whatever is tapped.
+        {
+          provide: READER_LOADER,
+          useValue: (url: string | null) => (
+            prepared.push(url),
+            new Promise<never>(() => undefined)
+          ),
         },
       ],
     });
@@ -52,6 +68,40 @@ describe('HomeComponent', () => {
     button(host, 'Continue').click();
     expect(navigate).toHaveBeenCalledExactlyOnceWith('/quran/30/25');
   });
+
+  it.each([
+    ['{"para":30,"page":25}', ['/assets/images/para30/25.pdf']],
+    ['{"para":3,"page":5}', ['/assets/images/para3/5.pdf']],
+    [null, []],
+    ['garbage', []],
+    ['{"para":31,"page":1}', []],
+    ['{"para":2}', []],
+  ])(
+    'for the stored text %j, makes the reader ready for %j and stores nothing',
+    async (stored, documents) => {
+      show(stored);
+      await TestBed.inject(ApplicationRef).whenStable();
+      await Promise.resolve();
+      expect(prepared).toEqual(documents);
+      expect(writes).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['Start', '/all'],
+    ['Continue', '/quran/3/5'],
+  ])(
+    'handles a tap on %s at once while the reader is still being made ready',
+    async (text, path) => {
+      const host = show('{"para":3,"page":5}');
+      await TestBed.inject(ApplicationRef).whenStable();
+      await Promise.resolve();
+      expect(prepared).toHaveLength(1);
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+      button(host, text).click();
+      expect(navigate).toHaveBeenCalledExactlyOnceWith(path);
+    },
+  );
 
   it('sets the app title', () => {
     show(null);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { afterNextRender, Component, DestroyRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BannerAdComponent } from '../banner-ad/banner-ad';
 import { LastRead } from '../book/last-read';
@@ -6,6 +6,7 @@ import { readerPath } from '../book/position';
 import { AdService } from '../services/ad.service';
 import { CommonService } from '../services/common.service';
 import { LastReadService } from '../services/last-read.service';
+import { ReaderPreparationService } from '../services/reader-preparation.service';
 
 @Component({
   selector: 'app-home',
@@ -18,6 +19,8 @@ export class HomeComponent {
   private readonly commonService = inject(CommonService);
   private readonly adService = inject(AdService);
   private readonly lastReadService = inject(LastReadService);
+  private readonly readerPreparation = inject(ReaderPreparationService);
+  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly lastRead: LastRead | null;
 
@@ -25,6 +28,11 @@ export class HomeComponent {
     this.commonService.changeHeaderTitle('default');
     this.lastRead = this.lastReadService.read();
     console.log(this.lastRead);
+    // "Continue" leads to the record's page: the reader is made ready for it.
+    const record = this.lastRead;
+    if (record) {
+      afterNextRender(() => this.readerPreparation.prepareWhenIdle(record, this.destroyRef));
+    }
   }
 
   gotoList(): void {

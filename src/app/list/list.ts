@@ -1,7 +1,8 @@
-import { Component, inject } from '@angular/core';
+import { afterNextRender, Component, DestroyRef, inject } from '@angular/core';
 import { BannerAdComponent } from '../banner-ad/banner-ad';
 import { CardComponent } from '../card/card';
 import { CommonService } from '../services/common.service';
+import { ReaderPreparationService } from '../services/reader-preparation.service';
 
 @Component({
   selector: 'app-list',
@@ -11,10 +12,14 @@ import { CommonService } from '../services/common.service';
 })
 export class ListComponent {
   private readonly commonService = inject(CommonService);
+  private readonly readerPreparation = inject(ReaderPreparationService);
+  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly para = this.commonService.para;
 
   constructor() {
     this.commonService.changeHeaderTitle('default');
+    // A card's first page is fetched once it is tapped; the reader's code and worker are made ready.
+    afterNextRender(() => this.readerPreparation.prepareWhenIdle(null, this.destroyRef));
   }
 }

@@ -1,20 +1,17 @@
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
 import type { GenericL10n } from 'pdfjs-dist/web/pdf_viewer.mjs';
 
-import { DocumentBytes } from './document-bytes';
 import { documentDrawingOptions } from './drawing-options';
 import { type DocumentHandle, DocumentPage } from './document-page';
 import type { PageSource } from './page-turner';
 import { type PdfJs, sharedWorker } from './pdfjs-runtime';
+import { viewerBytes } from './viewer-bytes';
 
 const assetFolder = (name: string) => new URL(`pdfjs/${name}/`, document.baseURI).href;
 
-// The page shown, its neighbours and a few pages that the reader may come back to.
-const DOCUMENTS_KEPT = 8;
-
 /** Draws page documents off screen, opened from their bytes on the app's one pdf.js worker. */
 export class DocumentLoader implements PageSource<DocumentPage> {
-  private readonly bytes = new DocumentBytes(DOCUMENTS_KEPT);
+  private readonly bytes = viewerBytes;
 
   constructor(
     private readonly pdfjs: PdfJs,

@@ -5,8 +5,32 @@ import type { ViewerLocale } from './viewer-locale';
 
 const LOCALE_INDEX = 'pdfjs/locale/locale.json';
 
+let prepared: GenericL10n | undefined;
+
 /** pdf.js's own localisation, reading the translations that this element ships. */
 export function createViewerL10n(viewer: PdfJs['viewer'], locale: ViewerLocale): GenericL10n {
+  const l10n = prepared ?? newViewerL10n(viewer, locale);
+  prepared = undefined;
+  return l10n;
+}
+
+/**
+ * Makes the next viewer's localisation ahead, its translations read and a page label formatted:
+ * the first number formatted costs the web view some 100 ms on a slow phone.
+ */
+export async function prepareViewerL10n(
+  viewer: PdfJs['viewer'],
+  locale: ViewerLocale,
+): Promise<void> {
+  prepared ??= newViewerL10n(viewer, locale);
+  // Labelled as pdf.js labels each page.
+  const label = document.createElement('div');
+  label.setAttribute('data-l10n-id', 'pdfjs-page-landmark');
+  label.setAttribute('data-l10n-args', JSON.stringify({ page: 1 }));
+  await prepared.translateOnce(label);
+}
+
+function newViewerL10n(viewer: PdfJs['viewer'], locale: ViewerLocale): GenericL10n {
   // GenericL10n finds the list of translation files through this link.
   if (!document.querySelector('link[type="application/l10n"]')) {
     const link = document.createElement('link');

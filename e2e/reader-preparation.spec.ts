@@ -1,0 +1,119 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+const pageDocument = (para: number, page: number) => `/assets/images/para${para}/${page}.pdf`;
+
+/** The page documents that the page asks for, in order. */
+function documentsFetched(page: Page): string[] {
+  const documents: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.endsWith('.pdf')) documents.push(pathname);
+  });
+  return documents;
+}
+
+const pdfWorkers = (page: Page) =>
+  page.workers().filter((worker) => worker.url().includes('pdf.worker'));
+
+const withRecord = (page: Page, text: string) =>
+  page.addInitScript((stored) => localStorage.setItem('lastRead', stored), text);
+
+const record = (page: Page) => page.evaluate(() => localStorage.getItem('lastRead'));
+
+/** Holds back the answers to requests for paths ending so, until released. */
+async function holdBack(page: Page, ending: string): Promise<() => void> {
+  const held: Route[] = [];
+  let released = false;
+  await page.route(
+    (url) => url.pathname.endsWith(ending),
+    (route) => (released ? route.continue() : held.push(route)),
+  );
+  return () => {
+    released = true;
+    for (const route of held) void route.continue();
+  };
+}
+
+async function expectDrawn(page: Page, src: string): Promise<void> {
+  await expect(page.locator('app-pdf-viewer')).toHaveAttribute('data-drawn', src, {
+    timeout: 10_000,
+  });
+}
+
+test.describe('while home is shown', () => {
+  test('the record page and the worker are made ready, and nothing is shown or stored', async ({
+    page,
+    phone,
+  }) => {
+    await withRecord(page, '{"para":3,"page":5}');
+    const documents = documentsFetched(page);
+    await page.goto('/');
+    await expect.poll(() => pdfWorkers(page).length).toBe(1);
+    await expect.poll(() => documents).toEqual([pageDocument(3, 5)]);
+    await expect(page).toHaveURL('/');
+    await expect(page.locator('app-pdf-viewer')).toHaveCount(0);
+    expect(await record(page)).toBe('{"para":3,"page":5}');
+    // The start-up's ad requests alone: no full-screen or rewarded ad.
+    const adRequests = (await phone.calls('AdMob')).map(({ methodName }) => methodName);
+    expect(adRequests.filter((method) => /Interstitial|Reward/.test(method))).toEqual([]);
+
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expectDrawn(page, pageDocument(3, 5));
+    // The page comes from the bytes fetched on home, on the same worker.
+    expect(documents.filter((path) => path === pageDocument(3, 5))).toHaveLength(1);
+    expect(pdfWorkers(page)).toHaveLength(1);
+  });
+
+  for (const stored of [null, '{"para":3,', '{"para":31,"page":1}', '{"page":5}']) {
+    test(`the stored text ${stored} makes nothing ready, until the list is shown`, async ({
+      page,
+    }) => {
+      if (stored !== null) await withRecord(page, stored);
+      const documents = documentsFetched(page);
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'Start' })).toBeVisible();
+      // The list makes the reader's worker ready once it is shown and idle: the home screen had
+      // that long too, and more.
+      await page.waitForTimeout(1000);
+      expect(pdfWorkers(page)).toHaveLength(0);
+      await page.getByRole('button', { name: 'Start' }).click();
+      await expect.poll(() => pdfWorkers(page).length).toBe(1);
+      expect(documents).toEqual([]);
+      expect(await record(page)).toBe(stored);
+    });
+  }
+
+  test('a tap on Start is handled while the reader is still being made ready', async ({ page }) => {
+    await withRecord(page, '{"para":3,"page":5}');
+    const releaseDocument = await holdBack(page, '.pdf');
+    const releaseWorker = await holdBack(page, 'pdf.worker.min.mjs');
+    const documents = documentsFetched(page);
+    await page.goto('/');
+    await expect.poll(() => documents).toEqual([pageDocument(3, 5)]);
+    await page.getByRole('button', { name: 'Start' }).click();
+    await expect(page).toHaveURL('/all');
+    await expect(page.locator('app-card')).toHaveCount(30);
+    releaseDocument();
+    releaseWorker();
+    await page.locator('app-card').nth(6).click();
+    await expectDrawn(page, pageDocument(7, 1));
+    expect(await record(page)).toBe('{"para":7,"page":1}');
+  });
+
+  test('Continue tapped while the record page is still coming shows it once it comes', async ({
+    page,
+  }) => {
+    await withRecord(page, '{"para":12,"page":20}');
+    const release = await holdBack(page, '.pdf');
+    const documents = documentsFetched(page);
+    await page.goto('/');
+    await expect.poll(() => documents).toEqual([pageDocument(12, 20)]);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL('/quran/12/20');
+    await expect(page.locator('app-pdf-viewer')).toHaveAttribute('aria-busy', 'true');
+    release();
+    await expectDrawn(page, pageDocument(12, 20));
+    expect(documents.filter((path) => path === pageDocument(12, 20))).toHaveLength(1);
+  });
+});

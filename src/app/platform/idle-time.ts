@@ -1,0 +1,13 @@
+import { Injectable } from '@angular/core';
+
+/** The moments at which the web view has shown the screen and has nothing else to do. */
+@Injectable({ providedIn: 'root' })
+export class IdleTime {
+  /** Resolves once the frame drawn next is painted and the main thread is idle after it. */
+  afterPaint(): Promise<void> {
+    return new Promise((resolve) => {
+      // A task queued from a frame's callbacks runs only once that frame is painted.
+      requestAnimationFrame(() => setTimeout(() => requestIdleCallback(() => resolve())));
+    });
+  }
+}

@@ -1,0 +1,43 @@
+import { DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
+import { loadReader } from '../detail/load-reader';
+import { Position } from '../book/para-entry';
+import { pageDocumentPath } from '../book/position';
+import { viewerBytes } from '../pdf-viewer/viewer-bytes';
+import { IdleTime } from '../platform/idle-time';
+
+/** Fetches the document given into the viewer's bytes, and loads the reader's code and viewer. */
+export type ReaderLoader = (documentUrl: string | null) => Promise<unknown>;
+
+export const READER_LOADER = new InjectionToken<ReaderLoader>('READER_LOADER', {
+  providedIn: 'root',
+  factory: () => (documentUrl) => {
+    // The bytes come in without waiting for any code.
+    if (documentUrl) void viewerBytes.fetch(documentUrl);
+    return Promise.all([
+      loadReader(),
+      import('../pdf-viewer/viewer-preparation').then((m) => m.prepareViewer()),
+    ]);
+  },
+});
+
+/**
+ * Gets the reader ready while a screen that leads to it is shown, so that its first page only has
+ * to be drawn. Nothing of it is shown or stored; a failure leaves the reader to load as it would.
+ */
+@Injectable({ providedIn: 'root' })
+export class ReaderPreparationService {
+  private readonly idleTime = inject(IdleTime);
+  private readonly loader = inject(READER_LOADER);
+
+  /**
+   * Once the screen is painted and the web view idle, unless the screen is gone by then: the
+   * reader's code and worker, and the page document of the position, if one is given.
+   */
+  prepareWhenIdle(position: Position | null, screen: DestroyRef): void {
+    let gone = false;
+    screen.onDestroy(() => (gone = true));
+    void this.idleTime.afterPaint().then(() => {
+      if (!gone) this.loader(position && pageDocumentPath(position)).catch(() => undefined);
+    });
+  }
+}
