@@ -2,6 +2,7 @@ import { Component, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { ParaEntry } from '../book/para-entry';
 import { readerPath } from '../book/position';
+import { ReaderPreparationService } from '../services/reader-preparation.service';
 
 @Component({
   selector: 'app-card',
@@ -10,10 +11,13 @@ import { readerPath } from '../book/position';
 })
 export class CardComponent {
   private readonly router = inject(Router);
+  private readonly readerPreparation = inject(ReaderPreparationService);
 
   readonly cardData = input.required<ParaEntry>();
 
   detail(entry: ParaEntry): void {
-    void this.router.navigateByUrl(readerPath({ para: entry.para, page: 1 }));
+    const firstPage = { para: entry.para, page: 1 };
+    void this.router.navigateByUrl(readerPath(firstPage));
+    this.readerPreparation.prepareNow(firstPage);
   }
 }

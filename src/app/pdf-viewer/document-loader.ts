@@ -3,6 +3,7 @@ import type { GenericL10n } from 'pdfjs-dist/web/pdf_viewer.mjs';
 
 import { documentDrawingOptions } from './drawing-options';
 import { type DocumentHandle, DocumentPage } from './document-page';
+import { takeFirstPage } from './first-page';
 import type { PageSource } from './page-turner';
 import { type PdfJs, sharedWorker } from './pdfjs-runtime';
 import { viewerBytes } from './viewer-bytes';
@@ -20,6 +21,11 @@ export class DocumentLoader implements PageSource<DocumentPage> {
   ) {}
 
   prepare(url: string): DocumentPage {
+    return takeFirstPage(url, this.shelf) ?? this.draw(url);
+  }
+
+  /** Draws the document anew on the shelf. */
+  draw(url: string): DocumentPage {
     return new DocumentPage(this.pdfjs, this.l10n, this.shelf, this.open(url));
   }
 

@@ -85,9 +85,9 @@ export class PageStage implements Stage<DocumentPage>, Zoomable<PageAnchor | nul
   }
 
   painted(): Promise<void> {
-    // Pages are swapped during change detection, in an animation frame callback mostly: a task
-    // queued then runs once that frame is painted.
-    return new Promise((resolve) => setTimeout(resolve));
+    // A task queued from a frame's callbacks runs once that frame is painted. Waiting for the next
+    // frame first also holds for a page swapped in by a task or a promise, as a first page is.
+    return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
   }
 
   anchorAt(point: Point): PageAnchor | null {

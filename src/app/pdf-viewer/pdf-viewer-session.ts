@@ -1,5 +1,6 @@
 import { DocumentLoader } from './document-loader';
 import type { DocumentPage } from './document-page';
+import { countOpenViewer } from './first-page';
 import { PageStage } from './page-stage';
 import { NO_NEIGHBOURS, PageSwipe, type Neighbours } from './page-swipe';
 import { PageTurner, type TurnerParts, type ViewerStatus } from './page-turner';
@@ -31,6 +32,7 @@ export class PdfViewerSession {
     private readonly swiped: (direction: TurnDirection) => void,
   ) {
     this.turner = new PageTurner(this.start(elements, locale), report);
+    this.lifetime.signal.addEventListener('abort', countOpenViewer(), { once: true });
   }
 
   show(src: string, ahead: readonly string[]): void {

@@ -64,9 +64,12 @@ function startWorker(lib: typeof PdfJsLib): Promise<PdfJsLib.PDFWorker> {
 async function importPdfJs(): Promise<PdfJs> {
   const build = pdfJsBuild();
   const lib = await build.lib();
+  lib.GlobalWorkerOptions.workerSrc = new URL(build.worker, document.baseURI).href;
+  // The worker takes a while to load its script and start; it does so while the viewer loads. A
+  // failure here leaves the first document to start another.
+  sharedWorker(lib).catch(() => undefined);
   // pdf_viewer.mjs takes pdf.js from globalThis.pdfjsLib, which pdf.mjs sets when it runs; importing
   // the viewer only once pdf.mjs has run keeps that order whatever the bundler does with static imports.
   const viewer = await build.viewer();
-  lib.GlobalWorkerOptions.workerSrc = new URL(build.worker, document.baseURI).href;
   return { lib, viewer };
 }

@@ -1,17 +1,34 @@
+import { DocumentLoader } from './document-loader';
+import { drawFirstPage } from './first-page';
 import { loadPdfJs, sharedWorker } from './pdfjs-runtime';
 import { prepareViewerL10n } from './viewer-l10n';
 import { viewerLocaleFor } from './viewer-locale';
 import { importViewerStyles } from './viewer-styles';
 
+/** A page to draw before the viewer that shows it exists. */
+export interface FirstPageToDraw {
+  readonly url: string;
+  /** A class that gives an element the size of the stage that will show the page. */
+  readonly pageArea: string;
+}
+
 /**
- * Gets the viewer ready before it is shown: pdf.js, its styles and translations, and the worker.
- * Rejects when the worker does not start; the reader then starts another.
+ * Gets the viewer ready before it is shown: pdf.js, its styles and translations, the worker, and
+ * the first page the viewer will show, if one is given, drawn off screen. Rejects when the worker
+ * does not start; the viewer then starts another.
  */
-export async function prepareViewer(): Promise<void> {
-  void importViewerStyles();
-  const { lib, viewer } = await loadPdfJs();
-  await Promise.all([
-    sharedWorker(lib),
-    prepareViewerL10n(viewer, viewerLocaleFor(navigator.language)),
+export async function prepareViewer(firstPage: FirstPageToDraw | null): Promise<void> {
+  const styles = importViewerStyles();
+  const pdfjs = await loadPdfJs();
+  const [, l10n] = await Promise.all([
+    sharedWorker(pdfjs.lib),
+    prepareViewerL10n(pdfjs.viewer, viewerLocaleFor(navigator.language)),
+    // The page's size comes from the viewer's styles.
+    styles,
   ]);
+  if (firstPage) {
+    drawFirstPage(firstPage.url, firstPage.pageArea, (shelf) =>
+      new DocumentLoader(pdfjs, l10n, shelf).draw(firstPage.url),
+    );
+  }
 }
