@@ -35,6 +35,16 @@ async function holdBack(page: Page, ending: string): Promise<() => void> {
   };
 }
 
+/** Marks the canvas of the page drawn ahead, once it is drawn, so that it can be told apart. */
+async function markPageDrawnAhead(page: Page): Promise<void> {
+  const drawnAhead = page.locator('.reader-page-area .page[data-loaded] canvas');
+  await expect(drawnAhead).toHaveCount(1, { timeout: 10_000 });
+  await drawnAhead.evaluate((canvas) => (canvas.dataset['mark'] = 'ahead'));
+}
+
+const shownCanvasMark = (page: Page) =>
+  page.locator('app-pdf-viewer canvas').getAttribute('data-mark');
+
 async function expectDrawn(page: Page, src: string): Promise<void> {
   await expect(page.locator('app-pdf-viewer')).toHaveAttribute('data-drawn', src, {
     timeout: 10_000,
@@ -73,16 +83,72 @@ test.describe('while home is shown', () => {
       const documents = documentsFetched(page);
       await page.goto('/');
       await expect(page.getByRole('button', { name: 'Start' })).toBeVisible();
-      // The list makes the reader's worker ready once it is shown and idle: the home screen had
-      // that long too, and more.
+      // The list makes the reader ready once it is shown and idle: the home screen had that long
+      // too, and more.
       await page.waitForTimeout(1000);
       expect(pdfWorkers(page)).toHaveLength(0);
       await page.getByRole('button', { name: 'Start' }).click();
       await expect.poll(() => pdfWorkers(page).length).toBe(1);
-      expect(documents).toEqual([]);
+      await expect.poll(() => documents).toEqual([pageDocument(1, 1)]);
       expect(await record(page)).toBe(stored);
     });
   }
+
+  test('Continue shows the page drawn on home, as it was drawn there', async ({ page }) => {
+    await withRecord(page, '{"para":3,"page":5}');
+    await page.goto('/');
+    await markPageDrawnAhead(page);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expectDrawn(page, pageDocument(3, 5));
+    expect(await shownCanvasMark(page)).toBe('ahead');
+    await expect(page.locator('.reader-page-area')).toHaveCount(0);
+  });
+
+  test('a page that could not be drawn on home is drawn anew by the reader', async ({ page }) => {
+    await withRecord(page, '{"para":3,"page":6}');
+    const documents = documentsFetched(page);
+    let failed = false;
+    await page.route('**/para3/6.pdf', (route) =>
+      failed ? route.continue() : ((failed = true), route.fulfill({ status: 500 })),
+    );
+    await page.goto('/');
+    await expect.poll(() => failed).toBe(true);
+    await expect(page.locator('.reader-page-area')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expectDrawn(page, pageDocument(3, 6));
+    expect(documents.slice(0, 2)).toEqual([pageDocument(3, 6), pageDocument(3, 6)]);
+  });
+
+  test('a tap on Continue before the page is drawn ahead leaves no page drawn twice', async ({
+    page,
+  }) => {
+    await withRecord(page, '{"para":3,"page":5}');
+    const releaseWorker = await holdBack(page, 'pdf.worker.min.mjs');
+    const documents = documentsFetched(page);
+    await page.goto('/');
+    await expect.poll(() => documents).toEqual([pageDocument(3, 5)]);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL('/quran/3/5');
+    await expect(page.locator('app-pdf-viewer')).toHaveCount(1);
+    const drawnAheadSince = page.evaluateHandle(() => {
+      const seen = { shelves: 0 };
+      new MutationObserver((records) => {
+        for (const { addedNodes } of records) {
+          for (const node of addedNodes) {
+            if (node instanceof Element && node.classList.contains('reader-page-area')) {
+              seen.shelves++;
+            }
+          }
+        }
+      }).observe(document.body, { childList: true });
+      return seen;
+    });
+    await drawnAheadSince;
+    releaseWorker();
+    await expectDrawn(page, pageDocument(3, 5));
+    await page.waitForTimeout(500);
+    expect(await (await drawnAheadSince).evaluate((seen) => seen.shelves)).toBe(0);
+  });
 
   test('a tap on Start is handled while the reader is still being made ready', async ({ page }) => {
     await withRecord(page, '{"para":3,"page":5}');
@@ -115,5 +181,24 @@ test.describe('while home is shown', () => {
     release();
     await expectDrawn(page, pageDocument(12, 20));
     expect(documents.filter((path) => path === pageDocument(12, 20))).toHaveLength(1);
+  });
+});
+
+test.describe('while the list is shown', () => {
+  test('the first card opens on the page drawn ahead, and any other card on its own', async ({
+    page,
+  }) => {
+    await page.goto('/all');
+    await markPageDrawnAhead(page);
+    await page.locator('app-card').first().click();
+    await expectDrawn(page, pageDocument(1, 1));
+    expect(await shownCanvasMark(page)).toBe('ahead');
+
+    await page.getByRole('button', { name: 'Para list' }).click();
+    await markPageDrawnAhead(page);
+    await page.locator('app-card').nth(6).click();
+    await expectDrawn(page, pageDocument(7, 1));
+    expect(await shownCanvasMark(page)).toBeNull();
+    await expect(page.locator('.reader-page-area')).toHaveCount(0);
   });
 });

@@ -19,7 +19,10 @@ export class ListComponent {
 
   constructor() {
     this.commonService.changeHeaderTitle('default');
-    // A card's first page is fetched once it is tapped; the reader's code and worker are made ready.
-    afterNextRender(() => this.readerPreparation.prepareWhenIdle(null, this.destroyRef));
+    // The reader is made ready with the first card's page, where a new reader starts; drawing one
+    // page ahead also readies the drawing itself, so that any card's page is drawn sooner.
+    afterNextRender(() =>
+      this.readerPreparation.prepareWhenIdle({ para: 1, page: 1 }, this.destroyRef),
+    );
   }
 }
