@@ -1,16 +1,18 @@
 import type * as PdfJsLib from 'pdfjs-dist';
 import type * as PdfJsViewer from 'pdfjs-dist/web/pdf_viewer.mjs';
-import { pdfJsBuild } from './pdfjs-build';
+import { type PdfJsBuild, pdfJsBuild } from './pdfjs-build';
 
 export interface PdfJs {
   readonly lib: typeof PdfJsLib;
   readonly viewer: typeof PdfJsViewer;
 }
 
+let chosenBuild: PdfJsBuild | undefined;
 let loading: Promise<PdfJs> | undefined;
+let script: Promise<Worker> | undefined;
 let worker: Promise<PdfJsLib.PDFWorker> | undefined;
 
-/** Loads pdf.js and its viewer component once for the whole app. */
+/** Loads pdf.js and its viewer once for the whole app; the worker starts meanwhile. */
 export function loadPdfJs(): Promise<PdfJs> {
   loading ??= importPdfJs().catch((error: unknown) => {
     loading = undefined;
@@ -24,28 +26,41 @@ export function loadPdfJs(): Promise<PdfJs> {
  * slower. One that failed to start is dropped, and the next document starts another.
  */
 export function sharedWorker(lib: typeof PdfJsLib): Promise<PdfJsLib.PDFWorker> {
-  worker ??= startWorker(lib).catch((error: unknown) => {
-    worker = undefined;
-    throw error;
-  });
+  worker ??= startWorkerScript()
+    .then((port) => lib.PDFWorker.create({ port }))
+    .catch((error: unknown) => {
+      worker = undefined;
+      throw error;
+    });
   return worker;
 }
 
 /**
- * Starts the worker script and hands it to pdf.js once it runs. pdf.js starts a worker of its own
- * only once a run: after a failure it falls back to the page's thread, for good.
+ * Starts the worker's script, which needs nothing of pdf.js: it loads and starts while pdf.js
+ * does. The app starts it itself because pdf.js starts a worker of its own only once a run: after
+ * a failure it falls back to the page's thread, for good.
  */
-function startWorker(lib: typeof PdfJsLib): Promise<PdfJsLib.PDFWorker> {
+function startWorkerScript(): Promise<Worker> {
+  script ??= runningScript(new URL(build().worker, document.baseURI).href).catch(
+    (error: unknown) => {
+      script = undefined;
+      throw error;
+    },
+  );
+  return script;
+}
+
+/** Resolves with the worker once its script runs, which its first message tells. */
+function runningScript(url: string): Promise<Worker> {
   return new Promise((resolve, reject) => {
-    const script = new Worker(lib.GlobalWorkerOptions.workerSrc, { type: 'module' });
+    const script = new Worker(url, { type: 'module' });
     const settled = new AbortController();
     const { signal } = settled;
-    // The script's first message tells that it runs.
     script.addEventListener(
       'message',
       () => {
         settled.abort();
-        resolve(lib.PDFWorker.create({ port: script }));
+        resolve(script);
       },
       { signal },
     );
@@ -61,15 +76,19 @@ function startWorker(lib: typeof PdfJsLib): Promise<PdfJsLib.PDFWorker> {
   });
 }
 
+/** The build for this web view, chosen once: the legacy build's polyfills would pass the test. */
+function build(): PdfJsBuild {
+  chosenBuild ??= pdfJsBuild();
+  return chosenBuild;
+}
+
 async function importPdfJs(): Promise<PdfJs> {
-  const build = pdfJsBuild();
-  const lib = await build.lib();
-  lib.GlobalWorkerOptions.workerSrc = new URL(build.worker, document.baseURI).href;
-  // The worker takes a while to load its script and start; it does so while the viewer loads. A
-  // failure here leaves the first document to start another.
-  sharedWorker(lib).catch(() => undefined);
+  startWorkerScript().catch(() => undefined);
+  const { lib: importLib, viewer: importViewer, worker } = build();
+  const lib = await importLib();
+  lib.GlobalWorkerOptions.workerSrc = new URL(worker, document.baseURI).href;
   // pdf_viewer.mjs takes pdf.js from globalThis.pdfjsLib, which pdf.mjs sets when it runs; importing
   // the viewer only once pdf.mjs has run keeps that order whatever the bundler does with static imports.
-  const viewer = await build.viewer();
+  const viewer = await importViewer();
   return { lib, viewer };
 }
