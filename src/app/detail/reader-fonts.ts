@@ -6,12 +6,18 @@ const READER_TEXTS = [
   { lang: 'hi', text: 'पारा सफ़ा', style: 'font-size: 12px' },
 ];
 
+let laidOut = false;
+
 /**
  * Lays the reader's text out once, unseen. The web view looks a font up the first time it lays
  * out a script in a weight and size, tens of milliseconds on a slow phone, which would otherwise
  * fall on the tap that opens the reader.
  */
 export function layOutReaderFonts(): void {
+  if (laidOut) {
+    return;
+  }
+  laidOut = true;
   const sample = document.createElement('div');
   sample.style.cssText = 'position: fixed; top: 0; left: 0; visibility: hidden';
   sample.setAttribute('aria-hidden', 'true');

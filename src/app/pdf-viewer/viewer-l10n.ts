@@ -15,8 +15,9 @@ export function createViewerL10n(viewer: PdfJs['viewer'], locale: ViewerLocale):
 }
 
 /**
- * Makes the next viewer's localisation ahead (a page drawn before that viewer exists is drawn with it), its translations read and a page label formatted:
- * the first number formatted costs the web view some 100 ms on a slow phone.
+ * Makes the next viewer's localisation ahead, its translations read and a page label formatted:
+ * the first number formatted costs the web view some 100 ms on a slow phone. A page drawn before
+ * that viewer exists is drawn with it.
  */
 export async function prepareViewerL10n(
   viewer: PdfJs['viewer'],
