@@ -147,5 +147,8 @@ test('keeps one pdf.js worker and only the neighbours drawn, and drops them all 
 
   await page.getByRole('button', { name: 'Para list' }).click();
   await expect(viewer(page)).toHaveCount(0);
-  await expect(page.locator('canvas, .pdf-viewer-shelf')).toHaveCount(0);
+  // The list may draw the next reader's first page by then, on a shelf of its own.
+  await expect(
+    page.locator('.pdf-viewer-shelf:not(.reader-page-area), canvas:not(.reader-page-area canvas)'),
+  ).toHaveCount(0);
 });

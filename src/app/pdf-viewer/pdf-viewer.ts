@@ -14,7 +14,7 @@ import {
 } from '@angular/core';
 
 import { NO_NEIGHBOURS, type Neighbours } from './page-swipe';
-import type { ViewerState } from './page-turner';
+import type { ViewerState, ViewerStatus } from './page-turner';
 import { PdfViewerSession } from './pdf-viewer-session';
 import type { TurnDirection } from './swipe-gesture';
 import { viewerLocaleFor } from './viewer-locale';
@@ -37,8 +37,6 @@ import { viewerLocaleFor } from './viewer-locale';
   host: {
     '[attr.src]': 'src()',
     '[attr.lang]': 'locale.code',
-    '[attr.aria-busy]': "state() === 'loading'",
-    '[attr.data-drawn]': 'drawn() || null',
   },
 })
 export class PdfViewerComponent {
@@ -52,7 +50,6 @@ export class PdfViewerComponent {
 
   protected readonly locale = viewerLocaleFor(navigator.language);
   protected readonly state = signal<ViewerState>('empty');
-  protected readonly drawn = signal('');
 
   private readonly stage = viewChild.required<ElementRef<HTMLDivElement>>('stage');
 
@@ -63,14 +60,23 @@ export class PdfViewerComponent {
     const session = new PdfViewerSession(
       rendered.then((stage) => ({ host: this.host.nativeElement, stage })),
       this.locale,
-      ({ state, drawn }) => {
-        this.state.set(state);
-        this.drawn.set(drawn);
-      },
+      (status) => this.showStatus(status),
       (direction) => this.swipe.emit(direction),
     );
     effect(() => session.show(this.src(), this.ahead()));
     effect(() => session.setNeighbours(this.neighbours()));
     this.destroyRef.onDestroy(() => session.destroy());
+  }
+
+  /**
+   * The state's attributes are set as the session reports it, not bound: a page drawn already is
+   * on screen in the frame that follows, one before the next change detection would show it.
+   */
+  private showStatus({ state, drawn }: ViewerStatus): void {
+    this.state.set(state);
+    const host = this.host.nativeElement;
+    host.setAttribute('aria-busy', String(state === 'loading'));
+    if (drawn) host.setAttribute('data-drawn', drawn);
+    else host.removeAttribute('data-drawn');
   }
 }
