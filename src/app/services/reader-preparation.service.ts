@@ -44,19 +44,7 @@ export class ReaderPreparationService {
     let gone = false;
     screen.onDestroy(() => (gone = true));
     void this.idleTime.afterPaint().then(() => {
-      if (!gone) this.prepare(position);
+      if (!gone) this.loader(position && pageDocumentPath(position)).catch(() => undefined);
     });
-  }
-
-  /**
-   * At a tap that opens the reader at the position: its page drawn while the reader opens, when
-   * the reader is ready enough to start before it does.
-   */
-  prepareNow(position: Position): void {
-    this.prepare(position);
-  }
-
-  private prepare(position: Position | null): void {
-    this.loader(position && pageDocumentPath(position)).catch(() => undefined);
   }
 }
