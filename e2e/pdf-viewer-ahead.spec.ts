@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { expectDrawn, pageDocument, viewer } from './support/viewer';
 
 interface Frame {
   drawn: string;
@@ -8,13 +9,7 @@ interface Frame {
 
 type FrameLog = { frames: Frame[]; recording: boolean };
 
-const viewer = (page: Page) => page.locator('app-pdf-viewer');
 const nextPage = (page: Page) => page.getByRole('button', { name: 'Next page' });
-const pageDocument = (para: number, page: number) => `/assets/images/para${para}/${page}.pdf`;
-
-async function expectDrawn(page: Page, src: string): Promise<void> {
-  await expect(viewer(page)).toHaveAttribute('data-drawn', src, { timeout: 10_000 });
-}
 
 /** The page on screen, as an image. */
 function picture(page: Page): Promise<string> {

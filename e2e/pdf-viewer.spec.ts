@@ -1,9 +1,9 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { viewer } from './support/viewer';
 
 const PDF_TO_CSS_UNITS = 96 / 72;
 
-const viewer = (page: Page) => page.locator('app-pdf-viewer');
 const notice = (page: Page) => viewer(page).locator('.pdf-viewer-notice');
 const nextPage = (page: Page) => page.getByRole('button', { name: 'Next page' });
 

@@ -1,7 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-
-const pageDocument = (para: number, page: number) => `/assets/images/para${para}/${page}.pdf`;
+import { expectDrawn, pageDocument, viewer } from './support/viewer';
 
 /** The page documents that the page asks for, in order. */
 function documentsFetched(page: Page): string[] {
@@ -45,12 +44,6 @@ async function markPageDrawnAhead(page: Page): Promise<void> {
 const shownCanvasMark = (page: Page) =>
   page.locator('app-pdf-viewer canvas').getAttribute('data-mark');
 
-async function expectDrawn(page: Page, src: string): Promise<void> {
-  await expect(page.locator('app-pdf-viewer')).toHaveAttribute('data-drawn', src, {
-    timeout: 10_000,
-  });
-}
-
 test.describe('while home is shown', () => {
   test('the record page and the worker are made ready, and nothing is shown or stored', async ({
     page,
@@ -62,7 +55,7 @@ test.describe('while home is shown', () => {
     await expect.poll(() => pdfWorkers(page).length).toBe(1);
     await expect.poll(() => documents).toEqual([pageDocument(3, 5)]);
     await expect(page).toHaveURL('/');
-    await expect(page.locator('app-pdf-viewer')).toHaveCount(0);
+    await expect(viewer(page)).toHaveCount(0);
     expect(await record(page)).toBe('{"para":3,"page":5}');
     // The start-up's ad requests alone: no full-screen or rewarded ad.
     const adRequests = (await phone.calls('AdMob')).map(({ methodName }) => methodName);
@@ -129,7 +122,7 @@ test.describe('while home is shown', () => {
     await expect.poll(() => documents).toEqual([pageDocument(3, 5)]);
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page).toHaveURL('/quran/3/5');
-    await expect(page.locator('app-pdf-viewer')).toHaveCount(1);
+    await expect(viewer(page)).toHaveCount(1);
     const drawnAheadSince = page.evaluateHandle(() => {
       const seen = { shelves: 0 };
       new MutationObserver((records) => {
@@ -177,7 +170,7 @@ test.describe('while home is shown', () => {
     await expect.poll(() => documents).toEqual([pageDocument(12, 20)]);
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page).toHaveURL('/quran/12/20');
-    await expect(page.locator('app-pdf-viewer')).toHaveAttribute('aria-busy', 'true');
+    await expect(viewer(page)).toHaveAttribute('aria-busy', 'true');
     release();
     await expectDrawn(page, pageDocument(12, 20));
     expect(documents.filter((path) => path === pageDocument(12, 20))).toHaveLength(1);

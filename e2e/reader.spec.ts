@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { type FakePhone } from './support/fake-phone';
 import { expect, test } from './support/fixtures';
+import { viewer } from './support/viewer';
 
 const record = (page: Page) => page.evaluate(() => localStorage.getItem('lastRead'));
 const title = (page: Page) => page.locator('app-header h1');
 const label = (page: Page) => page.locator('.position');
-const viewer = (page: Page) => page.locator('app-pdf-viewer');
 
 test('shows the page of its address, with its para title, label and record', async ({ page }) => {
   await page.goto('/quran/3/17');

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { viewer } from './support/viewer';
 import { TouchScreen } from './support/touch';
 
-const viewer = (page: Page) => page.locator('app-pdf-viewer');
 const record = (page: Page) => page.evaluate(() => localStorage.getItem('lastRead'));
 const historyLength = (page: Page) => page.evaluate(() => navigation.entries().length);
 const positionOf = (path: string) => {
