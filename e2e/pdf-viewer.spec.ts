@@ -294,6 +294,8 @@ for (const [problem, serveOnce] of [
   });
 }
 
+type CountedWindow = Window & { numberFormatsBuilt: number };
+
 for (const [locale, failure, pageLabel, dir] of [
   ['hi-IN', 'यह पृष्ठ खोला नहीं जा सका।', 'पृष्ठ 1', 'ltr'],
   ['ur-PK', 'یہ صفحہ کھولا نہیں جا سکا۔', 'صفحہ 1', 'rtl'],
@@ -304,12 +306,24 @@ for (const [locale, failure, pageLabel, dir] of [
     test.use({ locale });
 
     test('labels its page and tells of a failure in that language', async ({ page }) => {
+      // The web view's first number format is slow to build, and a page number needs none.
+      await page.addInitScript(() => {
+        const counted = window as CountedWindow;
+        counted.numberFormatsBuilt = 0;
+        Intl.NumberFormat = new Proxy(Intl.NumberFormat, {
+          construct: (target, args: ConstructorParameters<typeof Intl.NumberFormat>) => {
+            counted.numberFormatsBuilt++;
+            return new target(...args);
+          },
+        });
+      });
       await page.route('**/assets/images/para3/17.pdf', (route) => route.fulfill({ status: 404 }));
       await page.goto('/quran/3/16');
       await expectDrawn(page, '/assets/images/para3/16.pdf');
       const label = await viewer(page).locator('.page').getAttribute('aria-label');
       // Fluent puts bidi isolation marks around the page number.
       expect(label?.replace(/[\u2068\u2069]/g, '')).toBe(pageLabel);
+      expect(await page.evaluate(() => (window as CountedWindow).numberFormatsBuilt)).toBe(0);
 
       await nextPage(page).click();
       await expect(notice(page)).toHaveText(failure);

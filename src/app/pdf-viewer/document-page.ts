@@ -53,6 +53,8 @@ export class DocumentPage implements PreparedPage, Zoomable<PageAnchor | null> {
       abortSignal: signal,
     };
     this.viewer = new viewer.PDFViewer(options);
+    // In the task that adds the pages, so before the translations see them.
+    eventBus.on('pagesinit', () => numberPagesAsText(this.container), { signal });
     // Each document opens at the automatic fit, and keeps it when the viewer's size changes (a
     // phone turned over) unless it was zoomed by hand.
     eventBus.on('pagesinit', () => this.fitAutomatically(), { signal });
@@ -152,6 +154,17 @@ function pageContainer(): HTMLDivElement {
   pages.className = 'pdfViewer';
   container.append(pages);
   return container;
+}
+
+/**
+ * Gives each page's label its number as text. Given a number, the translations would build a
+ * number format, and the web view's first one costs some 100 ms on a slow phone, in the way of the
+ * first page drawn; a page number needs no formatting.
+ */
+function numberPagesAsText(container: HTMLElement): void {
+  for (const page of container.querySelectorAll<HTMLElement>('.page[data-page-number]')) {
+    page.setAttribute('data-l10n-args', JSON.stringify({ page: page.dataset['pageNumber'] }));
+  }
 }
 
 /** Resolves when the first page is drawn in full; redrawings after a zoom end the same way. */

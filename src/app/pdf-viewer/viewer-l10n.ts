@@ -15,19 +15,18 @@ export function createViewerL10n(viewer: PdfJs['viewer'], locale: ViewerLocale):
 }
 
 /**
- * Makes the next viewer's localisation ahead, its translations read and a page label formatted:
- * the first number formatted costs the web view some 100 ms on a slow phone. A page drawn before
- * that viewer exists is drawn with it.
+ * Makes the next viewer's localisation ahead, its translations read and a page label formatted. A
+ * page drawn before that viewer exists is drawn with it.
  */
 export async function prepareViewerL10n(
   viewer: PdfJs['viewer'],
   locale: ViewerLocale,
 ): Promise<GenericL10n> {
   const l10n = (prepared ??= newViewerL10n(viewer, locale));
-  // Labelled as pdf.js labels each page.
+  // Labelled as each page is.
   const label = document.createElement('div');
   label.setAttribute('data-l10n-id', 'pdfjs-page-landmark');
-  label.setAttribute('data-l10n-args', JSON.stringify({ page: 1 }));
+  label.setAttribute('data-l10n-args', JSON.stringify({ page: '1' }));
   await l10n.translateOnce(label);
   return l10n;
 }
