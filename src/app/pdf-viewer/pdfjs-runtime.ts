@@ -41,12 +41,10 @@ export function sharedWorker(lib: typeof PdfJsLib): Promise<PdfJsLib.PDFWorker> 
  * a failure it falls back to the page's thread, for good.
  */
 function startWorkerScript(): Promise<Worker> {
-  script ??= runningScript(new URL(build().worker, document.baseURI).href).catch(
-    (error: unknown) => {
-      script = undefined;
-      throw error;
-    },
-  );
+  script ??= runningScript(workerUrl()).catch((error: unknown) => {
+    script = undefined;
+    throw error;
+  });
   return script;
 }
 
@@ -82,11 +80,13 @@ function build(): PdfJsBuild {
   return chosenBuild;
 }
 
+const workerUrl = () => new URL(build().worker, document.baseURI).href;
+
 async function importPdfJs(): Promise<PdfJs> {
   startWorkerScript().catch(() => undefined);
-  const { lib: importLib, viewer: importViewer, worker } = build();
+  const { lib: importLib, viewer: importViewer } = build();
   const lib = await importLib();
-  lib.GlobalWorkerOptions.workerSrc = new URL(worker, document.baseURI).href;
+  lib.GlobalWorkerOptions.workerSrc = workerUrl();
   // pdf_viewer.mjs takes pdf.js from globalThis.pdfjsLib, which pdf.mjs sets when it runs; importing
   // the viewer only once pdf.mjs has run keeps that order whatever the bundler does with static imports.
   const viewer = await importViewer();
