@@ -90,6 +90,28 @@ test('closes at once on a page tap and opens that page 100 ms later', async ({ p
   await expect(page.locator('.position')).toHaveText('पारा 3, सफ़ा 7');
 });
 
+test('a page tap on a phone kept busy past the delay still opens that page, one entry on', async ({
+  page,
+  phone,
+}) => {
+  await openPicker(page, '/quran/3/5');
+  const opened = await historyPlace(page);
+  // Busy from right after the tap's own handler, as a slow phone taking the frame down is.
+  await page.evaluate(() =>
+    addEventListener('click', (event) => {
+      if (!(event.target instanceof HTMLInputElement)) return;
+      const end = performance.now() + 300;
+      while (performance.now() < end);
+    }),
+  );
+  await row(page, 'page', 7).click();
+  await expect(page).toHaveURL('/quran/3/7');
+  await page.waitForTimeout(300);
+  expect(await historyPlace(page)).toEqual({ ...opened, url: '/quran/3/7' });
+  await phone.pressBack();
+  await expect(page).toHaveURL('/quran/3/5');
+});
+
 test('jumps to another para, and the back button returns to the page it was opened on', async ({
   page,
   phone,

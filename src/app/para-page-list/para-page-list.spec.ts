@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { Event, NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { Timer } from '../platform/timer';
 import { ModalService } from '../services/modal.service';
@@ -11,11 +11,13 @@ describe('ParaPageListComponent', () => {
   let closeModal: ReturnType<typeof vi.fn>;
   let navigateByUrl: ReturnType<typeof vi.fn>;
   let timers: { delayMs: number; callback: () => void }[];
+  let routerEvents: Subject<Event>;
 
-  function open(para: number, page: number, img: number): void {
-    closeModal = vi.fn();
+  function open(para: number, page: number, img: number, stepsBack = true): void {
+    closeModal = vi.fn(() => stepsBack);
     navigateByUrl = vi.fn();
     timers = [];
+    routerEvents = new Subject();
     TestBed.configureTestingModule({
       providers: [
         {
@@ -24,7 +26,7 @@ describe('ParaPageListComponent', () => {
         },
         {
           provide: Router,
-          useValue: { navigateByUrl, url: `/quran/${para}/${page}#modal`, events: new Subject() },
+          useValue: { navigateByUrl, url: `/quran/${para}/${page}#modal`, events: routerEvents },
         },
         {
           provide: Timer,
@@ -68,21 +70,50 @@ describe('ParaPageListComponent', () => {
     expect(seen).toEqual(story.rows.map((count, index) => [count, story.pageMarks[index]]));
   });
 
+  let navigationId = 0;
+  const popstate = (url: string) => {
+    routerEvents.next(new NavigationStart(++navigationId, url, 'popstate'));
+    routerEvents.next(new NavigationEnd(navigationId, url, url));
+  };
+  const steps = {
+    delay: () => timers[0].callback(),
+    stepBack: () => popstate('/quran/3/5'),
+    openingStep: () => popstate('/quran/3/5#modal'),
+    backButton: () => popstate('/quran/3/4'),
+    tap: () => routerEvents.next(new NavigationStart(++navigationId, '/all', 'imperative')),
+  };
+
   it('closes at once and jumps to the tapped page of the chosen para 100 ms later', async () => {
     open(3, 5, 20);
     await tap('para', 29);
     await tap('page', 24);
     expect(closeModal).toHaveBeenCalledOnce();
+    steps.stepBack();
     expect(navigateByUrl).not.toHaveBeenCalled();
     expect(timers.map((timer) => timer.delayMs)).toEqual([100]);
-    timers[0].callback();
+    steps.delay();
     expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/quran/29/24');
   });
 
-  it('jumps within the reader para when no para was tapped', async () => {
-    open(3, 5, 20);
-    await tap('page', 7);
-    timers[0].callback();
-    expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/quran/3/7');
-  });
+  it.each<{ order: (keyof typeof steps)[]; stepsBack?: boolean; jumpsAfter: number | null }>([
+    { order: ['stepBack', 'delay'], jumpsAfter: 2 },
+    { order: ['delay', 'stepBack'], jumpsAfter: 2 },
+    { order: ['openingStep', 'delay', 'stepBack'], jumpsAfter: 3 },
+    { order: ['delay'], stepsBack: false, jumpsAfter: 1 },
+    { order: ['stepBack', 'backButton', 'delay'], jumpsAfter: null },
+    { order: ['delay', 'tap', 'stepBack'], jumpsAfter: null },
+  ])(
+    'jumps within the reader para once the delay is over and the step back has landed: $order',
+    async ({ order, stepsBack, jumpsAfter }) => {
+      open(3, 5, 20, stepsBack);
+      await tap('page', 7);
+      let jumpedAfter: number | null = null;
+      order.forEach((step, index) => {
+        steps[step]();
+        if (jumpedAfter === null && navigateByUrl.mock.calls.length > 0) jumpedAfter = index + 1;
+      });
+      expect(jumpedAfter).toBe(jumpsAfter);
+      expect(navigateByUrl.mock.calls).toEqual(jumpsAfter === null ? [] : [['/quran/3/7']]);
+    },
+  );
 });

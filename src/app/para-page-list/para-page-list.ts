@@ -1,14 +1,28 @@
 import { Component, inject, signal } from '@angular/core';
-import { NavigationStart, Router } from '@angular/router';
-import { Observable, filter, take } from 'rxjs';
+import {
+  Event as RouterEvent,
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationSkipped,
+  NavigationStart,
+  Router,
+} from '@angular/router';
+import { Observable, combineLatest, filter, map, of, share, take, takeUntil } from 'rxjs';
 import { Timer } from '../platform/timer';
 import { CommonService } from '../services/common.service';
-import { ModalService } from '../services/modal.service';
+import { MODAL_FRAGMENT, ModalService } from '../services/modal.service';
 import { readerPath } from '../book/position';
 
 const JUMP_DELAY_MS = 100;
 
 const pathOf = (url: string) => url.split('#')[0];
+
+const isNavigationEnd = (event: RouterEvent) =>
+  event instanceof NavigationEnd ||
+  event instanceof NavigationCancel ||
+  event instanceof NavigationError ||
+  event instanceof NavigationSkipped;
 
 @Component({
   selector: 'app-para-page-list',
@@ -55,29 +69,44 @@ export class ParaPageListComponent {
     // the picker again, a history entry too many.
     if (this.urlParm.page !== undefined) return;
     this.urlParm.page = page;
-    const userNavigation = this.navigationsAfterClose();
-    this.modalService.closeModal();
     const target = readerPath({ para: this.urlParm.para, page });
-    const cancelJump = this.timer.once(JUMP_DELAY_MS, () => {
-      cancelling.unsubscribe();
-      void this.router.navigateByUrl(target);
-    });
+    const afterClose = this.stepsAfterClose().pipe(share());
+    const stepsBack = this.modalService.closeModal();
+    const delay = new Observable<void>((delayEnd) =>
+      this.timer.once(JUMP_DELAY_MS, () => delayEnd.next()),
+    );
+    // On a busy phone the step back can land after the delay; a jump ahead of it would be
+    // overwritten by the router's own return to the screen shown.
+    const stepLanded = stepsBack
+      ? afterClose.pipe(filter((step) => step === 'landed'))
+      : of('landed');
     // The user has gone elsewhere (the back button, a tap) before the jump: it is no longer wanted.
-    const cancelling = userNavigation.subscribe(() => cancelJump());
+    const wentElsewhere = afterClose.pipe(filter((step) => step === 'elsewhere'));
+    combineLatest([delay, stepLanded])
+      .pipe(take(1), takeUntil(wentElsewhere))
+      .subscribe(() => void this.router.navigateByUrl(target));
   }
 
-  /** The first navigation after the close other than its own step back to the screen shown. */
-  private navigationsAfterClose(): Observable<NavigationStart> {
+  /** After the close: the router's step back to the screen shown landing, or going elsewhere. */
+  private stepsAfterClose(): Observable<'landed' | 'elsewhere'> {
     const pathShown = pathOf(this.router.url);
-    let closeStepSeen = false;
+    let closeStepId: number | undefined;
     return this.router.events.pipe(
-      filter((event) => event instanceof NavigationStart),
-      filter((start) => {
-        if (closeStepSeen || start.navigationTrigger !== 'popstate') return true;
-        closeStepSeen = pathOf(start.url) === pathShown;
-        return !closeStepSeen;
+      map((event) => {
+        if (event instanceof NavigationStart) {
+          const toScreenShown =
+            event.navigationTrigger === 'popstate' && pathOf(event.url) === pathShown;
+          // The opening's own step, when a quick tap came before the router had taken it.
+          if (toScreenShown && event.url.endsWith(MODAL_FRAGMENT)) return undefined;
+          if (toScreenShown && closeStepId === undefined) {
+            closeStepId = event.id;
+            return undefined;
+          }
+          return 'elsewhere';
+        }
+        return isNavigationEnd(event) && event.id === closeStepId ? 'landed' : undefined;
       }),
-      take(1),
+      filter((step) => step !== undefined),
     );
   }
 }

@@ -10,7 +10,7 @@ export interface ModalContent extends Position {
   readonly title: string;
 }
 
-const MODAL_FRAGMENT = '#modal';
+export const MODAL_FRAGMENT = '#modal';
 
 /** The picker is open exactly while the address carries its own history entry, "#modal". */
 @Injectable({ providedIn: 'root' })
@@ -39,13 +39,16 @@ export class ModalService {
     this.modalContentObj = content;
   }
 
-  closeModal(): void {
+  /** Whether the history steps back off the entry; that step lands after this has returned. */
+  closeModal(): boolean {
     // A second tap that a busy phone delivers after the first has closed it would step back again.
-    if (!this.modalActive()) return;
+    if (!this.modalActive()) return false;
     const offsetY = this.pageScroller.offsetY();
+    const stepsBack = this.webAddress.canGoBack();
     this.webAddress.back();
     this.modalActive.set(false);
     this.pageScroller.scrollTo(0, offsetY);
+    return stepsBack;
   }
 
   /**
