@@ -41,6 +41,24 @@ export default defineConfig(
     },
   },
   {
+    // The viewer is reached through its index alone.
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/pdf-viewer/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/pdf-viewer/**'],
+              message: 'Import the viewer from its folder (pdf-viewer/index.ts).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
   },

@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
-import { loadReader } from './detail/load-reader';
-import { positionGuard } from './detail/position.guard';
+import { loadReader } from './reader/load-reader';
+import { positionGuard } from './reader/position.guard';
 import { HomeComponent } from './home/home';
 import { ListComponent } from './list/list';
 

@@ -1,12 +1,12 @@
 import { Component, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
-import { HeaderComponent } from './header/header';
-import { ModalComponent } from './modal/modal';
+import { HeaderComponent } from './shell/header';
+import { ModalComponent } from './picker/modal';
 import { AppBridge } from './platform/app-bridge';
 import { PageScroller } from './platform/page-scroller';
 import { WebAddress } from './platform/web-address';
-import { AdService } from './services/ad.service';
-import { ModalService } from './services/modal.service';
+import { AdService } from './ads/ad.service';
+import { ModalService } from './picker/modal.service';
 
 @Component({
   selector: 'app-root',

@@ -4,8 +4,8 @@ import { provideRouter, Router } from '@angular/router';
 import { AdPlatform } from '../platform/ad-platform';
 import { IdleTime } from '../platform/idle-time';
 import { KeyValueStorage } from '../platform/key-value-storage';
-import { CommonService } from '../services/common.service';
-import { READER_LOADER } from '../services/reader-preparation.service';
+import { CommonService } from '../shell/common.service';
+import { READER_LOADER } from '../reader/reader-preparation.service';
 import { HomeComponent } from './home';
 
 describe('HomeComponent', () => {

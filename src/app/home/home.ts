@@ -1,12 +1,12 @@
 import { afterNextRender, Component, DestroyRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { BannerAdComponent } from '../banner-ad/banner-ad';
+import { BannerAdComponent } from '../ads/banner-ad';
 import { LastRead } from '../book/last-read';
 import { readerPath } from '../book/position';
-import { AdService } from '../services/ad.service';
-import { CommonService } from '../services/common.service';
-import { LastReadService } from '../services/last-read.service';
-import { ReaderPreparationService } from '../services/reader-preparation.service';
+import { AdService } from '../ads/ad.service';
+import { CommonService } from '../shell/common.service';
+import { LastReadService } from '../reader/last-read.service';
+import { ReaderPreparationService } from '../reader/reader-preparation.service';
 
 @Component({
   selector: 'app-home',

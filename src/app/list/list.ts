@@ -1,8 +1,8 @@
 import { afterNextRender, Component, DestroyRef, inject } from '@angular/core';
-import { BannerAdComponent } from '../banner-ad/banner-ad';
+import { BannerAdComponent } from '../ads/banner-ad';
 import { CardComponent } from '../card/card';
-import { CommonService } from '../services/common.service';
-import { ReaderPreparationService } from '../services/reader-preparation.service';
+import { CommonService } from '../shell/common.service';
+import { ReaderPreparationService } from '../reader/reader-preparation.service';
 
 @Component({
   selector: 'app-list',

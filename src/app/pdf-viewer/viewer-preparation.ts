@@ -2,6 +2,7 @@ import { DocumentLoader } from './document-loader';
 import { drawFirstPage } from './first-page';
 import { loadPdfJs, sharedWorker } from './pdfjs-runtime';
 import { prepareViewerL10n } from './viewer-l10n';
+import { viewerBytes } from './viewer-bytes';
 import { viewerLocaleFor } from './viewer-locale';
 import { importViewerStyles } from './viewer-styles';
 
@@ -14,10 +15,12 @@ export interface FirstPageToDraw {
 
 /**
  * Gets the viewer ready before it is shown: pdf.js, its styles and translations, the worker, and
- * the first page the viewer will show, if one is given, drawn off screen. Rejects when the worker
- * does not start; the viewer then starts another.
+ * the first page the viewer will show, drawn off screen. Rejects when the worker does
+ * not start; the viewer then starts another.
  */
-export async function prepareViewer(firstPage: FirstPageToDraw | null): Promise<void> {
+export async function prepareViewer(firstPage: FirstPageToDraw): Promise<void> {
+  // The page's bytes come in without waiting for pdf.js.
+  void viewerBytes.fetch(firstPage.url);
   const styles = importViewerStyles();
   const pdfjs = await loadPdfJs();
   const [, l10n] = await Promise.all([
@@ -26,9 +29,7 @@ export async function prepareViewer(firstPage: FirstPageToDraw | null): Promise<
     // The page's size comes from the viewer's styles.
     styles,
   ]);
-  if (firstPage) {
-    drawFirstPage(firstPage.url, firstPage.pageArea, (shelf) =>
-      new DocumentLoader(pdfjs, l10n, shelf).draw(firstPage.url),
-    );
-  }
+  drawFirstPage(firstPage.url, firstPage.pageArea, (shelf) =>
+    new DocumentLoader(pdfjs, l10n, shelf).draw(firstPage.url),
+  );
 }

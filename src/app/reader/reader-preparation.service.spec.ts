@@ -4,7 +4,7 @@ import { IdleTime } from '../platform/idle-time';
 import { READER_LOADER, ReaderPreparationService } from './reader-preparation.service';
 
 describe('ReaderPreparationService', () => {
-  let prepared: (string | null)[];
+  let prepared: string[];
   let becomeIdle: () => void;
   let destroyScreen: () => void;
 
@@ -18,10 +18,7 @@ describe('ReaderPreparationService', () => {
         },
         {
           provide: READER_LOADER,
-          useValue: (url: string | null) => (
-            prepared.push(url),
-            Promise.reject(new Error('offline'))
-          ),
+          useValue: (url: string) => (prepared.push(url), Promise.reject(new Error('offline'))),
         },
       ],
     });
@@ -40,13 +37,6 @@ describe('ReaderPreparationService', () => {
     becomeIdle();
     await Promise.resolve();
     expect(prepared).toEqual(['/assets/images/para30/25.pdf']);
-  });
-
-  it('prepares the code and worker alone when given no position', async () => {
-    preparation().prepareWhenIdle(null, screen());
-    becomeIdle();
-    await Promise.resolve();
-    expect(prepared).toEqual([null]);
   });
 
   it('prepares nothing for a screen gone before the web view was idle', async () => {

@@ -10,8 +10,8 @@ import {
 } from '@angular/router';
 import { Observable, combineLatest, filter, map, of, share, take, takeUntil } from 'rxjs';
 import { Timer } from '../platform/timer';
-import { CommonService } from '../services/common.service';
-import { MODAL_FRAGMENT, ModalService } from '../services/modal.service';
+import { CommonService } from '../shell/common.service';
+import { MODAL_FRAGMENT, ModalService } from './modal.service';
 import { readerPath } from '../book/position';
 
 const JUMP_DELAY_MS = 100;

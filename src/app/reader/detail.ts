@@ -11,17 +11,15 @@ import {
   previousPosition,
   readerPath,
 } from '../book/position';
-import { BannerAdComponent } from '../banner-ad/banner-ad';
-import type { Neighbours } from '../pdf-viewer/page-swipe';
-import { PdfViewerComponent } from '../pdf-viewer/pdf-viewer';
-import type { TurnDirection } from '../pdf-viewer/swipe-gesture';
+import { BannerAdComponent } from '../ads/banner-ad';
+import { PdfViewerComponent, type Neighbours, type TurnDirection } from '../pdf-viewer';
 import { AppBridge } from '../platform/app-bridge';
 import { ScreenWake } from '../platform/screen-wake';
 import { Timer } from '../platform/timer';
-import { AdService } from '../services/ad.service';
-import { CommonService } from '../services/common.service';
-import { LastReadService } from '../services/last-read.service';
-import { ModalService } from '../services/modal.service';
+import { AdService } from '../ads/ad.service';
+import { CommonService } from '../shell/common.service';
+import { LastReadService } from './last-read.service';
+import { ModalService } from '../picker/modal.service';
 import { AwakeWhileReading } from './awake-while-reading';
 
 const TAPS_PER_REWARD = 5;
@@ -50,7 +48,6 @@ export class DetailComponent {
 
   readonly para = signal(1);
   readonly page = signal(1);
-  readonly pageCount = signal<number | undefined>(undefined);
   protected readonly paraimg = signal('');
   protected readonly positionLabel = computed(() => positionLabel(this.position()));
   /** Said by screen readers after each move; empty at first, so opening the reader says nothing twice. */
@@ -121,7 +118,6 @@ export class DetailComponent {
     if (this.lastRead.para !== undefined) this.announcement.set(positionLabel(position));
     this.para.set(position.para);
     this.page.set(position.page);
-    this.pageCount.set(entry.img);
     this.paraimg.set(pageDocumentPath(position));
     this.commonService.changeHeaderTitle(entry);
     this.lastRead = position;

@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Timer } from '../platform/timer';
-import { ModalService } from '../services/modal.service';
+import { ModalService } from './modal.service';
 import { ModalComponent } from './modal';
 
 @Component({

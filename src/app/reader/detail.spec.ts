@@ -2,13 +2,11 @@ import { Component, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { NO_NEIGHBOURS } from '../pdf-viewer/page-swipe';
-import { PdfViewerComponent } from '../pdf-viewer/pdf-viewer';
-import type { TurnDirection } from '../pdf-viewer/swipe-gesture';
+import { NO_NEIGHBOURS, PdfViewerComponent, type TurnDirection } from '../pdf-viewer';
 import { AdPlatform } from '../platform/ad-platform';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { ScreenWake } from '../platform/screen-wake';
-import { CommonService } from '../services/common.service';
+import { CommonService } from '../shell/common.service';
 import { DetailComponent } from './detail';
 import { positionGuard } from './position.guard';
 

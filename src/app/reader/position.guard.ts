@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, RedirectCommand, Router } from '@angular/router';
-import { CommonService } from '../services/common.service';
+import { CommonService } from '../shell/common.service';
 import { nearestPosition, readerPath } from '../book/position';
 
 /** A reader address outside the book is replaced, with no new history entry, by the nearest page. */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { LAST_READ_KEY, LastRead, formatLastRead, parseLastRead } from '../book/last-read';
 import { KeyValueStorage } from '../platform/key-value-storage';
-import { CommonService } from './common.service';
+import { CommonService } from '../shell/common.service';
 
 /** The last-read record in storage: read as home shows it, written as the reader shows a page. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import { Component, computed, inject } from '@angular/core';
 import { WebAddress } from '../platform/web-address';
-import { CommonService } from '../services/common.service';
+import { CommonService } from './common.service';
 import { settings } from '../settings';
 import { languageRuns } from './language-runs';
 

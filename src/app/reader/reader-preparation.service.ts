@@ -1,28 +1,26 @@
 import { DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
-import { loadReader } from '../detail/load-reader';
-import { layOutReaderFonts } from '../detail/reader-fonts';
-import { READER_PAGE_AREA } from '../detail/reader-page-area';
+import { loadReader } from './load-reader';
+import { layOutReaderFonts } from './reader-fonts';
+import { READER_PAGE_AREA } from './reader-page-area';
 import { Position } from '../book/para-entry';
 import { pageDocumentPath } from '../book/position';
-import { viewerBytes } from '../pdf-viewer/viewer-bytes';
 import { IdleTime } from '../platform/idle-time';
 
 /**
  * Fetches the document given into the viewer's bytes and draws it off screen, loads the reader's
  * code and viewer, and lays its fonts out.
  */
-export type ReaderLoader = (documentUrl: string | null) => Promise<unknown>;
+export type ReaderLoader = (documentUrl: string) => Promise<unknown>;
 
 export const READER_LOADER = new InjectionToken<ReaderLoader>('READER_LOADER', {
   providedIn: 'root',
   factory: () => (documentUrl) => {
-    // The bytes come in without waiting for any code.
-    if (documentUrl) void viewerBytes.fetch(documentUrl);
     layOutReaderFonts();
-    const firstPage = documentUrl ? { url: documentUrl, pageArea: READER_PAGE_AREA } : null;
     return Promise.all([
       loadReader(),
-      import('../pdf-viewer/viewer-preparation').then((m) => m.prepareViewer(firstPage)),
+      import('../pdf-viewer').then((viewer) =>
+        viewer.prepareViewer({ url: documentUrl, pageArea: READER_PAGE_AREA }),
+      ),
     ]);
   },
 });
@@ -38,13 +36,13 @@ export class ReaderPreparationService {
 
   /**
    * Once the screen is painted and the web view idle, unless the screen is gone by then: the
-   * reader's code and worker, and the page of the position, if one is given, drawn off screen.
+   * reader's code and worker, and the page of the position drawn off screen.
    */
-  prepareWhenIdle(position: Position | null, screen: DestroyRef): void {
+  prepareWhenIdle(position: Position, screen: DestroyRef): void {
     let gone = false;
     screen.onDestroy(() => (gone = true));
     void this.idleTime.afterPaint().then(() => {
-      if (!gone) this.loader(position && pageDocumentPath(position)).catch(() => undefined);
+      if (!gone) this.loader(pageDocumentPath(position)).catch(() => undefined);
     });
   }
 }

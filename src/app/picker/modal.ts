@@ -1,7 +1,7 @@
 import { Component, DestroyRef, ElementRef, afterNextRender, inject } from '@angular/core';
-import { ParaPageListComponent } from '../para-page-list/para-page-list';
-import { CommonService } from '../services/common.service';
-import { ModalService } from '../services/modal.service';
+import { ParaPageListComponent } from './para-page-list';
+import { CommonService } from '../shell/common.service';
+import { ModalService } from './modal.service';
 import { FocusTrap } from './focus-trap';
 import { makeSiblingsInert } from './inert-siblings';
 

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Event, NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { Timer } from '../platform/timer';
-import { ModalService } from '../services/modal.service';
+import { ModalService } from './modal.service';
 import { ParaPageListComponent } from './para-page-list';
 
 describe('ParaPageListComponent', () => {
