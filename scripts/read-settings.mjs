@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-export const settingsFile = new URL('../src/app/settings.ts', import.meta.url);
+export const settingsFile = new URL('../src/app/settings/settings.ts', import.meta.url);
 
 /** The text settings of the app's settings file, by name. */
 export function readSettings(source = readFileSync(settingsFile, 'utf8')) {

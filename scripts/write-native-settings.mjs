@@ -34,7 +34,7 @@ export function writeAndroidSettings(
   );
   writeFileSync(
     resourceFile,
-    `<?xml version="1.0" encoding="utf-8"?>\n<!-- Written from src/app/settings.ts by npx cap copy / sync. -->\n<resources>\n    <string name="admob_app_id" translatable="false">${settings.adMobAppId}</string>\n</resources>\n`,
+    `<?xml version="1.0" encoding="utf-8"?>\n<!-- Written from src/app/settings/settings.ts by npx cap copy / sync. -->\n<resources>\n    <string name="admob_app_id" translatable="false">${settings.adMobAppId}</string>\n</resources>\n`,
   );
 }
 
@@ -58,7 +58,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const settings = readSettings();
   const problems = adSettingProblems(settings);
   if (problems.length > 0) {
-    console.error(`Ad settings in src/app/settings.ts are not valid:\n  ${problems.join('\n  ')}`);
+    console.error(`Ad settings in src/app/settings/settings.ts are not valid:\n  ${problems.join('\n  ')}`);
     process.exit(1);
   }
   let version;

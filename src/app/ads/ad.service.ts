@@ -6,7 +6,7 @@ import {
   type AdmobConsentInfo,
 } from '@capacitor-community/admob';
 import { AdPlatform } from '../platform/ad-platform';
-import { settings } from '../settings';
+import { settings } from '../settings/settings';
 
 /** The one way to the ad platform. Nothing waits for an ad, and a failure goes no further. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { Component, computed, inject } from '@angular/core';
 import { WebAddress } from '../platform/web-address';
 import { CommonService } from './common.service';
-import { settings } from '../settings';
+import { settings } from '../settings/settings';
 import { languageRuns } from './language-runs';
 
 @Component({
