@@ -8,6 +8,10 @@ export const routes: Routes = [
   { path: '', component: HomeComponent },
   { path: 'all', component: ListComponent },
   {
+    path: 'bookmarks',
+    loadComponent: () => import('./bookmarks/bookmarks').then((m) => m.BookmarksComponent),
+  },
+  {
     path: 'quran/:para/:page',
     canActivate: [positionGuard],
     loadComponent: loadReader,

@@ -1,6 +1,8 @@
 import { afterNextRender, Component, DestroyRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BannerAdComponent } from '../ads/banner-ad';
+import { PlacesLinkComponent } from '../bookmarks/places-link';
+import { KhatmPanelComponent } from '../khatm/khatm-panel';
 import { LastRead } from '../book/last-read';
 import { readerPath } from '../book/position';
 import { AdService } from '../ads/ad.service';
@@ -10,7 +12,7 @@ import { ReaderPreparationService } from '../reader/reader-preparation.service';
 
 @Component({
   selector: 'app-home',
-  imports: [BannerAdComponent],
+  imports: [BannerAdComponent, PlacesLinkComponent, KhatmPanelComponent],
   templateUrl: './home.html',
   styleUrl: './home.css',
 })

@@ -11,12 +11,14 @@ export class KeyValueStorage {
     }
   }
 
-  /** A full or disabled storage (private mode) loses the write; reading goes on. */
-  write(key: string, value: string): void {
+  /** A full or disabled storage (private mode) loses the write, and says so; reading goes on. */
+  write(key: string, value: string): boolean {
     try {
       localStorage.setItem(key, value);
+      return true;
     } catch (error) {
       console.warn(`Could not store "${key}"`, error);
+      return false;
     }
   }
 }

@@ -21,6 +21,10 @@ import { CommonService } from '../shell/common.service';
 import { LastReadService } from './last-read.service';
 import { ModalService } from '../picker/modal.service';
 import { AwakeWhileReading } from './awake-while-reading';
+import { PageDwell } from './page-dwell';
+import { PlacesStore } from '../bookmarks/places.store';
+import { samePosition } from '../bookmarks/bookmark';
+import { KhatmPlanStore } from '../khatm/khatm-plan.store';
 
 const TAPS_PER_REWARD = 5;
 
@@ -44,6 +48,8 @@ export class DetailComponent {
   private readonly screenWake = inject(ScreenWake);
   private readonly timer = inject(Timer);
   private readonly appBridge = inject(AppBridge);
+  private readonly places = inject(PlacesStore);
+  private readonly khatmPlan = inject(KhatmPlanStore);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly para = signal(1);
@@ -63,10 +69,26 @@ export class DetailComponent {
     previous: documentPathOf(previousPosition(this.commonService.para, this.position())),
     next: documentPathOf(nextPosition(this.commonService.para, this.position())),
   }));
+  protected readonly bookmarked = computed(() =>
+    this.places.bookmarks().some((bookmark) => samePosition(bookmark, this.position())),
+  );
+  /** Full, the toggle can only take a bookmark away. */
+  protected readonly bookmarksFull = computed(() => this.places.full() && !this.bookmarked());
+  protected readonly bookmarkLabel = computed(() => {
+    if (this.bookmarked()) return 'बुकमार्क हटाएँ';
+    return this.bookmarksFull() ? '100 बुकमार्क हो चुके हैं' : 'बुकमार्क लगाएँ';
+  });
   lastRead: Partial<LastRead> = {};
   count = 0;
+  private readonly lifetime = new AbortController();
+  private readonly dwell = new PageDwell(
+    this.timer,
+    (position) => this.pageRead(position),
+    this.lifetime.signal,
+  );
 
   constructor() {
+    this.destroyRef.onDestroy(() => this.lifetime.abort());
     this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => this.showParams(params));
     this.keepScreenOn();
   }
@@ -93,6 +115,14 @@ export class DetailComponent {
 
   goHome(): void {
     void this.router.navigateByUrl('/all');
+  }
+
+  toggleBookmark(): void {
+    this.places.toggleBookmark(this.position());
+  }
+
+  openBookmarks(): void {
+    void this.router.navigateByUrl('/bookmarks');
   }
 
   openModal(event: Event): void {
@@ -122,13 +152,17 @@ export class DetailComponent {
     this.commonService.changeHeaderTitle(entry);
     this.lastRead = position;
     this.lastReadService.write(position);
+    this.dwell.shown(position);
+  }
+
+  private pageRead(position: Position): void {
+    this.places.pageRead(position);
+    this.khatmPlan.pageRead(position);
   }
 
   private keepScreenOn(): void {
-    const lifetime = new AbortController();
-    this.destroyRef.onDestroy(() => lifetime.abort());
     const parts = { wake: this.screenWake, timer: this.timer, bridge: this.appBridge };
-    new AwakeWhileReading(parts, lifetime.signal);
+    new AwakeWhileReading(parts, this.lifetime.signal);
   }
 
   private position(): Position {

@@ -1,6 +1,7 @@
 import { Injectable, signal } from '@angular/core';
 import catalogue from '../book/catalogue.json';
 import { ParaEntry } from '../book/para-entry';
+import { paraTitle } from '../book/para-title';
 
 export const APP_TITLE = 'Talvenor';
 
@@ -13,9 +14,7 @@ export class CommonService {
   readonly headerTitle = signal('');
 
   changeHeaderTitle(title: 'default' | ParaEntry): void {
-    this.headerTitle.set(
-      title === 'default' ? APP_TITLE : `${title.para}. ${title.name} ${title.an}`,
-    );
+    this.headerTitle.set(title === 'default' ? APP_TITLE : paraTitle(title));
   }
 
   /** Restarts the tap ripple inside the element that handles the tap. */

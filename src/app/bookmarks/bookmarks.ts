@@ -1,0 +1,72 @@
+import {
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { Position } from '../book/para-entry';
+import { readerPath } from '../book/position';
+import { CommonService } from '../shell/common.service';
+import { Bookmark, MAX_NAME_LENGTH, nameLength } from './bookmark';
+import { PlaceTitleComponent } from './place-title';
+import { PlacesStore } from './places.store';
+
+const placeKey = ({ para, page }: Position) => `${para}/${page}`;
+
+/** The bookmarks, newest first, and the pages read last: each opens its page. */
+@Component({
+  selector: 'app-bookmarks',
+  imports: [PlaceTitleComponent],
+  templateUrl: './bookmarks.html',
+  styleUrl: './bookmarks.css',
+})
+export class BookmarksComponent {
+  private readonly router = inject(Router);
+  private readonly commonService = inject(CommonService);
+  private readonly places = inject(PlacesStore);
+  private readonly injector = inject(Injector);
+
+  protected readonly bookmarks = this.places.bookmarks;
+  protected readonly recentPages = this.places.recentPages;
+  protected readonly maxNameLength = MAX_NAME_LENGTH;
+  /** The bookmark whose name is being typed, by its position. */
+  protected readonly renaming = signal<string | null>(null);
+  protected readonly draftLength = signal(0);
+  protected readonly placeKey = placeKey;
+  private readonly nameInput = viewChild<ElementRef<HTMLInputElement>>('nameInput');
+
+  constructor() {
+    this.commonService.changeHeaderTitle('default');
+  }
+
+  open(position: Position): void {
+    void this.router.navigateByUrl(readerPath(position));
+  }
+
+  startRenaming(bookmark: Bookmark): void {
+    this.renaming.set(placeKey(bookmark));
+    this.draftLength.set(nameLength(bookmark.name));
+    afterNextRender(() => this.nameInput()?.nativeElement.focus(), { injector: this.injector });
+  }
+
+  typed(text: string): void {
+    this.draftLength.set(nameLength(text));
+  }
+
+  saveName(bookmark: Bookmark, typed: string): void {
+    this.places.renameBookmark(bookmark, typed);
+    this.renaming.set(null);
+  }
+
+  cancelRenaming(): void {
+    this.renaming.set(null);
+  }
+
+  remove(bookmark: Bookmark): void {
+    this.places.removeBookmark(bookmark);
+  }
+}

@@ -1,0 +1,88 @@
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { bookLength } from '../book/ordinal';
+import { Clock } from '../platform/clock';
+import { Timer } from '../platform/timer';
+import { CommonService } from '../shell/common.service';
+import { localDay } from './calendar-day';
+import { DEFAULT_PLAN_DAYS, MAX_PLAN_DAYS, MIN_PLAN_DAYS, planFigures } from './khatm-plan';
+import { KhatmPlanStore } from './khatm-plan.store';
+import { msToNextMidnight } from './next-midnight';
+import { pageCount } from './page-count';
+
+/** Home's khatm plan: starting one, then today's target and the whole plan's progress. */
+@Component({
+  selector: 'app-khatm-panel',
+  templateUrl: './khatm-panel.html',
+  styleUrl: './khatm-panel.css',
+})
+export class KhatmPanelComponent {
+  private readonly store = inject(KhatmPlanStore);
+  private readonly clock = inject(Clock);
+  private readonly timer = inject(Timer);
+  private readonly catalogue = inject(CommonService).para;
+
+  protected readonly paras = this.catalogue;
+  protected readonly bookLength = bookLength(this.catalogue);
+  protected readonly minDays = MIN_PLAN_DAYS;
+  protected readonly maxDays = MAX_PLAN_DAYS;
+  protected readonly pageCount = pageCount;
+  protected readonly plan = this.store.plan;
+  protected readonly figures = computed(() => {
+    const plan = this.plan();
+    return plan && planFigures(this.catalogue, plan, this.today());
+  });
+  protected readonly choosing = signal(false);
+  protected readonly confirmingEnd = signal(false);
+  protected readonly days = signal(String(DEFAULT_PLAN_DAYS));
+  protected readonly daysValid = computed(() => {
+    const days = Number(this.days());
+    return Number.isInteger(days) && days >= MIN_PLAN_DAYS && days <= MAX_PLAN_DAYS;
+  });
+  protected readonly startPara = signal(1);
+  protected readonly startPage = signal(1);
+  protected readonly startPages = computed(() =>
+    Array.from({ length: this.catalogue[this.startPara() - 1].img }, (_, index) => index + 1),
+  );
+  private readonly today = signal(localDay(this.clock.now()));
+
+  constructor() {
+    this.followTheCalendar();
+  }
+
+  choose(): void {
+    this.days.set(String(DEFAULT_PLAN_DAYS));
+    this.startPara.set(1);
+    this.startPage.set(1);
+    this.choosing.set(true);
+  }
+
+  chooseStartPara(value: string): void {
+    this.startPara.set(Number(value));
+    this.startPage.set(1);
+  }
+
+  startPlan(): void {
+    if (!this.daysValid()) return;
+    this.store.start(Number(this.days()), { para: this.startPara(), page: this.startPage() });
+    this.today.set(this.store.today());
+    this.choosing.set(false);
+  }
+
+  endPlan(): void {
+    this.store.end();
+    this.confirmingEnd.set(false);
+  }
+
+  /** A new day, while home stays on screen over midnight, brings its own target. */
+  private followTheCalendar(): void {
+    let cancel = () => undefined as void;
+    const schedule = () => {
+      cancel = this.timer.once(msToNextMidnight(this.clock.now()), () => {
+        this.today.set(localDay(this.clock.now()));
+        schedule();
+      });
+    };
+    schedule();
+    inject(DestroyRef).onDestroy(() => cancel());
+  }
+}

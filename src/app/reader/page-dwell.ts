@@ -1,0 +1,27 @@
+import { Position } from '../book/para-entry';
+import type { Timer } from '../platform/timer';
+
+/** How long a page stays on screen before it counts as read. */
+export const READ_AFTER_MS = 3000;
+
+/** Tells of each page that stays on screen for 3 seconds, until the signal is aborted. */
+export class PageDwell {
+  private cancel: (() => void) | null = null;
+
+  constructor(
+    private readonly timer: Timer,
+    private readonly read: (position: Position) => void,
+    signal: AbortSignal,
+  ) {
+    signal.addEventListener('abort', () => this.cancel?.(), { once: true });
+  }
+
+  /** The page now on screen; the one before it, if shown for less than 3 seconds, is not read. */
+  shown(position: Position): void {
+    this.cancel?.();
+    this.cancel = this.timer.once(READ_AFTER_MS, () => {
+      this.cancel = null;
+      this.read(position);
+    });
+  }
+}
