@@ -19,7 +19,10 @@ describe('HomeComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        { provide: KeyValueStorage, useValue: { read: () => stored, write: writes } },
+        {
+          provide: KeyValueStorage,
+          useValue: { read: (key: string) => (key === 'lastRead' ? stored : null), write: writes },
+        },
         {
           provide: AdPlatform,
           useValue: { prepareInterstitial: () => new Promise<never>(() => undefined) },

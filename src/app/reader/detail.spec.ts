@@ -6,6 +6,7 @@ import { NO_NEIGHBOURS, PdfViewerComponent, type TurnDirection } from '../pdf-vi
 import { AdPlatform } from '../platform/ad-platform';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { ScreenWake } from '../platform/screen-wake';
+import { Timer } from '../platform/timer';
 import { CommonService } from '../shell/common.service';
 import { DetailComponent } from './detail';
 import { positionGuard } from './position.guard';
@@ -22,19 +23,34 @@ describe('DetailComponent', () => {
   let writes: [string, string][];
   let rewards: number;
   let harness: RouterTestingHarness;
+  /** The timers running, each with its delay. */
+  let timers: Map<() => void, number>;
 
   async function openReader(url: string): Promise<void> {
     writes = [];
     rewards = 0;
+    timers = new Map();
     TestBed.configureTestingModule({
       providers: [
+        {
+          provide: Timer,
+          useValue: {
+            once: (delayMs: number, callback: () => void) => {
+              timers.set(callback, delayMs);
+              return () => timers.delete(callback);
+            },
+          },
+        },
         provideRouter([
           { path: 'quran/:para/:page', component: DetailComponent, canActivate: [positionGuard] },
           { path: 'all', children: [] },
         ]),
         {
           provide: KeyValueStorage,
-          useValue: { write: (key: string, value: string) => writes.push([key, value]) },
+          useValue: {
+            read: () => null,
+            write: (key: string, value: string) => writes.push([key, value]),
+          },
         },
         {
           provide: ScreenWake,
@@ -193,5 +209,46 @@ describe('DetailComponent', () => {
     click('.goHome');
     await harness.fixture.whenStable();
     expect(TestBed.inject(Router).url).toBe('/all');
+  });
+
+  /** Runs out every timer of that delay now running. */
+  function runTimers(delayMs: number): void {
+    for (const [callback, delay] of [...timers]) {
+      if (delay !== delayMs) continue;
+      timers.delete(callback);
+      callback();
+    }
+  }
+
+  const storedUnder = (key: string) => writes.filter(([written]) => written === key).at(-1)?.[1];
+
+  it('counts a page as read once it has stayed 3 seconds on screen, not one turned past sooner', async () => {
+    await openReader('/quran/3/19');
+    click('.next');
+    await harness.fixture.whenStable();
+    runTimers(3000);
+    expect(storedUnder('recentPages')).toBe('{"v":1,"pages":[{"para":3,"page":20}]}');
+    click('.next');
+    await harness.fixture.whenStable();
+    click('.next');
+    await harness.fixture.whenStable();
+    runTimers(3000);
+    expect(storedUnder('recentPages')).toBe(
+      '{"v":1,"pages":[{"para":4,"page":2},{"para":3,"page":20}]}',
+    );
+  });
+
+  it('bookmarks the page shown, or takes its bookmark away, saying which it will do', async () => {
+    await openReader('/quran/3/5');
+    const toggle = () => host().querySelector<HTMLButtonElement>('.bookmark')!;
+    expect(toggle().getAttribute('aria-label')).toBe('बुकमार्क लगाएँ');
+    toggle().click();
+    await harness.fixture.whenStable();
+    expect(toggle().getAttribute('aria-label')).toBe('बुकमार्क हटाएँ');
+    expect(JSON.parse(storedUnder('bookmarks')!).bookmarks).toMatchObject([{ para: 3, page: 5 }]);
+    toggle().click();
+    await harness.fixture.whenStable();
+    expect(toggle().getAttribute('aria-label')).toBe('बुकमार्क लगाएँ');
+    expect(storedUnder('bookmarks')).toBe('{"v":1,"bookmarks":[]}');
   });
 });
