@@ -1,0 +1,146 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { stored, storeBeforeStart } from './support/stored';
+import { TouchScreen } from './support/touch';
+import { expectDrawn, pageDocument, viewer } from './support/viewer';
+
+test.use({ timezoneId: 'Asia/Kolkata' });
+
+const panel = (page: Page) => page.locator('app-khatm-panel');
+
+/** What home's panel says, line by line. */
+const figures = (page: Page) =>
+  panel(page)
+    .locator('.day, .target, .read-today, .total')
+    .evaluateAll((lines) => lines.map((line) => line.textContent!.replace(/\s+/g, ' ').trim()));
+
+async function showFor(page: Page, para: number, pageNumber: number, ms: number): Promise<void> {
+  await expect(page).toHaveURL(`/quran/${para}/${pageNumber}`);
+  await expect(page.locator('.position')).toHaveText(`पारा ${para}, सफ़ा ${pageNumber}`);
+  await page.clock.fastForward(ms);
+}
+
+test('a plan started from home counts the pages read 3 seconds, by turning and by swiping, day by day', async ({
+  page,
+}) => {
+  // 10:00 in India.
+  await page.clock.install({ time: new Date('2026-12-24T04:30:00Z') });
+  await page.goto('/');
+  await panel(page).getByRole('button', { name: 'ख़त्म की योजना बनाएँ' }).click();
+  await expect(panel(page).getByLabel('कितने दिन में')).toHaveValue('30');
+  await panel(page).getByRole('button', { name: 'शुरू करें' }).click();
+  expect(await figures(page)).toEqual([
+    'दिन 1 / 30',
+    'आज का लक्ष्य: 21 सफ़े (पारा 1, सफ़ा 21 तक)',
+    'आज पढ़े: 0 सफ़े',
+    '0 / 610 सफ़े (0%)',
+  ]);
+
+  await page.getByRole('button', { name: 'Start' }).click();
+  await page.locator('app-card').first().click();
+  await showFor(page, 1, 1, 3000);
+  await page.getByRole('button', { name: 'Next page' }).click();
+  await showFor(page, 1, 2, 3000);
+  await expectDrawn(page, pageDocument(1, 2));
+  await expect(page.locator('.pdf-viewer-shelf .page canvas')).toHaveCount(3, { timeout: 10_000 });
+  const touch = await TouchScreen.of(page);
+  const box = (await viewer(page).boundingBox())!;
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await touch.drag({ x: middle.x + 100, y: middle.y }, { x: middle.x - 100, y: middle.y });
+  await touch.detach();
+  await showFor(page, 1, 3, 3000);
+  // Passed over in less than 3 seconds: not read.
+  await page.getByRole('button', { name: 'Next page' }).click();
+  await showFor(page, 1, 4, 1500);
+  await page.getByRole('button', { name: 'Next page' }).click();
+  await expect(page).toHaveURL('/quran/1/5');
+
+  // A restart, on home.
+  await page.goto('/');
+  expect(await figures(page)).toEqual([
+    'दिन 1 / 30',
+    'आज का लक्ष्य: 21 सफ़े (पारा 1, सफ़ा 21 तक)',
+    'आज पढ़े: 3 सफ़े',
+    '3 / 610 सफ़े (0%)',
+  ]);
+  await expect(panel(page).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0');
+
+  // Midnight in India comes while home is on screen; the day's target follows.
+  await page.clock.fastForward('14:00:00');
+  await expect(panel(page).locator('.day')).toHaveText('दिन 2 / 30');
+  expect(await figures(page)).toEqual([
+    'दिन 2 / 30',
+    'आज का लक्ष्य: 21 सफ़े (पारा 2, सफ़ा 3 तक)',
+    'आज पढ़े: 0 सफ़े',
+    '3 / 610 सफ़े (0%)',
+  ]);
+  const plan = JSON.parse((await stored(page, 'khatmPlan'))!);
+  expect(plan).toEqual({
+    v: 1,
+    plan: {
+      days: 30,
+      start: { para: 1, page: 1 },
+      startDay: '2026-12-24',
+      day: '2026-12-24',
+      readBeforeDay: 0,
+      read: [1, 2, 3],
+    },
+  });
+});
+
+test('the last page read ends the plan with a word of completion', async ({ page }) => {
+  const read = Array.from({ length: 609 }, (_, i) => i + 1);
+  await storeBeforeStart(page, {
+    khatmPlan: JSON.stringify({
+      v: 1,
+      plan: {
+        days: 30,
+        start: { para: 1, page: 1 },
+        startDay: '2026-12-20',
+        day: '2026-12-24',
+        readBeforeDay: 609,
+        read,
+      },
+    }),
+  });
+  await page.clock.install({ time: new Date('2026-12-24T04:30:00Z') });
+  await page.goto('/');
+  await expect(panel(page).locator('.target')).toHaveText(
+    /आज का लक्ष्य: 1 सफ़ा\s*\(पारा 30, सफ़ा 25 तक\)/,
+  );
+  await expect(panel(page).locator('.total')).toHaveText('609 / 610 सफ़े (99%)');
+  await page.goto('/quran/30/25');
+  await showFor(page, 30, 25, 3000);
+  await page.goto('/');
+  await expect(panel(page).getByRole('heading', { name: 'ख़त्म मुबारक!' })).toBeVisible();
+  await panel(page).getByRole('button', { name: 'ठीक है' }).click();
+  await expect(panel(page).getByRole('button', { name: 'ख़त्म की योजना बनाएँ' })).toBeVisible();
+  expect(await stored(page, 'khatmPlan')).toBe('{"v":1,"plan":null}');
+});
+
+test('a plan can be ended at any time, and one from a chosen page replaces none but itself', async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date('2026-12-24T04:30:00Z') });
+  await page.goto('/');
+  await panel(page).getByRole('button', { name: 'ख़त्म की योजना बनाएँ' }).click();
+  await panel(page).getByLabel('कितने दिन में').fill('366');
+  await expect(panel(page).getByRole('button', { name: 'शुरू करें' })).toBeDisabled();
+  await panel(page).getByLabel('कितने दिन में').fill('7');
+  await panel(page).getByLabel('शुरू का पारा').selectOption('29');
+  await panel(page).getByLabel('शुरू का सफ़ा').selectOption('24');
+  await panel(page).getByRole('button', { name: 'शुरू करें' }).click();
+  expect(await figures(page)).toEqual([
+    'दिन 1 / 7',
+    'आज का लक्ष्य: 88 सफ़े (पारा 4, सफ़ा 1 तक)',
+    'आज पढ़े: 0 सफ़े',
+    '0 / 610 सफ़े (0%)',
+  ]);
+  await panel(page).getByRole('button', { name: 'योजना ख़त्म करें' }).click();
+  await panel(page).getByRole('button', { name: 'नहीं' }).click();
+  await expect(panel(page).locator('.day')).toHaveText('दिन 1 / 7');
+  await panel(page).getByRole('button', { name: 'योजना ख़त्म करें' }).click();
+  await panel(page).getByRole('button', { name: 'हाँ, ख़त्म करें' }).click();
+  await expect(panel(page).getByRole('button', { name: 'ख़त्म की योजना बनाएँ' })).toBeVisible();
+  expect(await stored(page, 'khatmPlan')).toBe('{"v":1,"plan":null}');
+});
