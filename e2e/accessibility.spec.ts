@@ -37,6 +37,51 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'the reader on a bookmarked page',
+    async (page) => {
+      await page.goto('/quran/3/5');
+      await page.getByRole('button', { name: 'बुकमार्क लगाएँ' }).click();
+      await expect(page.getByRole('button', { name: 'बुकमार्क हटाएँ' })).toBeVisible();
+    },
+  ],
+  [
+    'the bookmarks and recent pages, one being renamed',
+    async (page) => {
+      await page.addInitScript(() => {
+        localStorage.setItem(
+          'bookmarks',
+          '{"v":1,"bookmarks":[{"para":3,"page":5,"at":1,"name":"अम्मी"},{"para":30,"page":1,"at":0,"name":""}]}',
+        );
+        localStorage.setItem('recentPages', '{"v":1,"pages":[{"para":14,"page":2}]}');
+      });
+      await page.goto('/bookmarks');
+      await page.getByRole('button', { name: 'नाम बदलें: पारा 30, सफ़ा 1' }).click();
+      await expect(page.getByLabel('बुकमार्क का नाम')).toBeFocused();
+    },
+  ],
+  [
+    'the bookmarks and recent pages, empty',
+    (page) => page.goto('/bookmarks').then(() => undefined),
+  ],
+  [
+    'the home screen choosing a khatm plan',
+    async (page) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'ख़त्म की योजना बनाएँ' }).click();
+      await expect(page.getByLabel('कितने दिन में')).toBeVisible();
+    },
+  ],
+  [
+    'the home screen with a khatm plan',
+    async (page) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'ख़त्म की योजना बनाएँ' }).click();
+      await page.getByRole('button', { name: 'शुरू करें' }).click();
+      await page.getByRole('button', { name: 'योजना ख़त्म करें' }).click();
+      await expect(page.getByRole('button', { name: 'हाँ, ख़त्म करें' })).toBeVisible();
+    },
+  ],
+  [
     'the open picker',
     async (page) => {
       await page.goto('/quran/3/5');

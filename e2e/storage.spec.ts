@@ -1,0 +1,94 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { allStored, storeBeforeStart } from './support/stored';
+
+const SOUND = {
+  lastRead: '{"para":3,"page":5}',
+  bookmarks: '{"v":1,"bookmarks":[{"para":3,"page":5,"at":1,"name":"x"}]}',
+  recentPages: '{"v":1,"pages":[{"para":4,"page":2}]}',
+  khatmPlan: JSON.stringify({
+    v: 1,
+    plan: {
+      days: 30,
+      start: { para: 1, page: 1 },
+      startDay: '2026-12-24',
+      day: '2026-12-24',
+      readBeforeDay: 0,
+      read: [1],
+    },
+  }),
+};
+
+const DAMAGED = [
+  [
+    'bookmarks',
+    '{"v":1,"bookmarks":[{"para":3,"page":5,"at":1,"name":"x"},',
+    '{"v":1,"bookmarks":[]}',
+  ],
+  ['recentPages', '{"v":9,"pages":[{"para":4,"page":2}],"more":[]}', '{"v":1,"pages":[]}'],
+  ['khatmPlan', '{"v":1,"plan":{"days":0}}', '{"v":1,"plan":null}'],
+] as const;
+
+const bookmarksLink = (page: Page) => page.getByRole('button', { name: 'बुकमार्क और हाल के सफ़े' });
+
+/** Home and then the list, which between them read every key. */
+async function visitEveryStore(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
+  await bookmarksLink(page).click();
+  await expect(page).toHaveURL('/bookmarks');
+}
+
+for (const [key, damaged, empty] of DAMAGED) {
+  test(`a damaged "${key}" is set aside, logged once, and touches nothing else`, async ({
+    page,
+  }) => {
+    await page.clock.install({ time: 1_800_000_000_000 });
+    await storeBeforeStart(page, { ...SOUND, [key]: damaged });
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await visitEveryStore(page);
+    await page.reload();
+    await visitEveryStore(page);
+
+    const after = await allStored(page);
+    const backups = Object.keys(after).filter((name) => name.startsWith(`${key}.backup.`));
+    expect(backups).toHaveLength(1);
+    expect(after[backups[0]]).toBe(damaged);
+    expect(after).toEqual({ ...SOUND, [key]: empty, [backups[0]]: damaged });
+    expect(warnings.filter((warning) => warning.includes(`"${key}"`))).toHaveLength(1);
+    expect(warnings).toHaveLength(1);
+  });
+}
+
+test('storage that refuses every write leaves the app working, for this run', async ({ page }) => {
+  await page.addInitScript((lastRead) => {
+    localStorage.setItem('lastRead', lastRead);
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  }, SOUND.lastRead);
+  await page.clock.install();
+  await page.goto('/');
+  await page.getByRole('button', { name: 'ख़त्म की योजना बनाएँ' }).click();
+  await page.getByRole('button', { name: 'शुरू करें' }).click();
+  await expect(page.locator('app-khatm-panel .day')).toHaveText('दिन 1 / 30');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.locator('.position')).toHaveText('पारा 3, सफ़ा 5');
+  await page.locator('.readerTools .bookmark').click();
+  await expect(page.locator('.readerTools .bookmark')).toHaveAccessibleName('बुकमार्क हटाएँ');
+  await page.clock.fastForward(3000);
+  await page.getByRole('button', { name: 'Next page' }).click();
+  await expect(page).toHaveURL('/quran/3/6');
+  await page.locator('.readerTools .places').click();
+  await expect(page.locator('app-bookmarks .bookmarks .page')).toHaveText(['सफ़ा 5']);
+  await expect(page.locator('app-bookmarks .recent .page')).toHaveText(['सफ़ा 5']);
+  for (const back of ['/quran/3/6', '/quran/3/5', '/']) {
+    await page.goBack();
+    await expect(page).toHaveURL(back);
+  }
+  await expect(page.locator('app-khatm-panel .read-today')).toHaveText('आज पढ़े: 1 सफ़ा');
+  expect(await allStored(page)).toEqual({ lastRead: SOUND.lastRead });
+});
