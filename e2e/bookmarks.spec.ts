@@ -39,12 +39,14 @@ test('bookmarks a page in the reader, names it, opens it from home and the reade
   await entry.getByRole('button', { name: 'रखें' }).click();
   const kept = 'अम्मी की जगह 📖 ' + 'क़'.repeat(29);
   await expect(entry.locator('.name')).toHaveText(kept);
+  await expect(entry.getByRole('button', { name: /^नाम बदलें/ })).toBeFocused();
   expect(await storedBookmarks(page)).toMatchObject([{ para: 3, page: 5, name: kept }]);
 
   // After a restart, from home: two taps to the page, one history entry for it.
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
   await page.getByRole('button', { name: 'बुकमार्क और हाल के सफ़े' }).click();
+  await expect(page).toHaveURL('/bookmarks');
   const entriesBefore = await historyLength(page);
   await entries(page, 'bookmarks').first().locator('.open').click();
   await expect(page).toHaveURL('/quran/3/5');
@@ -57,6 +59,7 @@ test('bookmarks a page in the reader, names it, opens it from home and the reade
   await expect(page).toHaveURL('/bookmarks');
   await entries(page, 'bookmarks').first().getByRole('button', { name: /^हटाएँ/ }).click();
   await expect(entries(page, 'bookmarks')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'बुकमार्क' })).toBeFocused();
   await expect(page.locator('app-bookmarks .empty').first()).toBeVisible();
   expect(await stored(page, 'bookmarks')).toBe('{"v":1,"bookmarks":[]}');
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { stored, storeBeforeStart } from './support/stored';
+import { khatmPlanText, stored, storeBeforeStart } from './support/stored';
 import { TouchScreen } from './support/touch';
 import { expectDrawn, pageDocument, viewer } from './support/viewer';
 
@@ -74,34 +74,13 @@ test('a plan started from home counts the pages read 3 seconds, by turning and b
     'आज पढ़े: 0 सफ़े',
     '3 / 610 सफ़े (0%)',
   ]);
-  const plan = JSON.parse((await stored(page, 'khatmPlan'))!);
-  expect(plan).toEqual({
-    v: 1,
-    plan: {
-      days: 30,
-      start: { para: 1, page: 1 },
-      startDay: '2026-12-24',
-      day: '2026-12-24',
-      readBeforeDay: 0,
-      read: [1, 2, 3],
-    },
-  });
+  expect(await stored(page, 'khatmPlan')).toBe(khatmPlanText({ read: [1, 2, 3] }));
 });
 
 test('the last page read ends the plan with a word of completion', async ({ page }) => {
   const read = Array.from({ length: 609 }, (_, i) => i + 1);
   await storeBeforeStart(page, {
-    khatmPlan: JSON.stringify({
-      v: 1,
-      plan: {
-        days: 30,
-        start: { para: 1, page: 1 },
-        startDay: '2026-12-20',
-        day: '2026-12-24',
-        readBeforeDay: 609,
-        read,
-      },
-    }),
+    khatmPlan: khatmPlanText({ startDay: '2026-12-20', readBeforeDay: 609, read }),
   });
   await page.clock.install({ time: new Date('2026-12-24T04:30:00Z') });
   await page.goto('/');

@@ -1,22 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { allStored, storeBeforeStart } from './support/stored';
+import { allStored, khatmPlanText, storeBeforeStart } from './support/stored';
 
 const SOUND = {
   lastRead: '{"para":3,"page":5}',
   bookmarks: '{"v":1,"bookmarks":[{"para":3,"page":5,"at":1,"name":"x"}]}',
   recentPages: '{"v":1,"pages":[{"para":4,"page":2}]}',
-  khatmPlan: JSON.stringify({
-    v: 1,
-    plan: {
-      days: 30,
-      start: { para: 1, page: 1 },
-      startDay: '2026-12-24',
-      day: '2026-12-24',
-      readBeforeDay: 0,
-      read: [1],
-    },
-  }),
+  khatmPlan: khatmPlanText({ read: [1] }),
 };
 
 const DAMAGED = [

@@ -16,3 +16,18 @@ export async function storeBeforeStart(page: Page, texts: Record<string, string>
     for (const [key, text] of Object.entries(entries)) localStorage.setItem(key, text);
   }, texts);
 }
+
+/** A khatm plan begun on 24 December 2026 in 30 days from para 1, page 1, as the app stores it. */
+export const khatmPlanText = (fields: object = {}) =>
+  JSON.stringify({
+    v: 1,
+    plan: {
+      days: 30,
+      start: { para: 1, page: 1 },
+      startDay: '2026-12-24',
+      day: '2026-12-24',
+      readBeforeDay: 0,
+      read: [],
+      ...fields,
+    },
+  });

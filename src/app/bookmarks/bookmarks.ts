@@ -29,6 +29,7 @@ export class BookmarksComponent {
   private readonly commonService = inject(CommonService);
   private readonly places = inject(PlacesStore);
   private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly bookmarks = this.places.bookmarks;
   protected readonly recentPages = this.places.recentPages;
@@ -50,23 +51,38 @@ export class BookmarksComponent {
   startRenaming(bookmark: Bookmark): void {
     this.renaming.set(placeKey(bookmark));
     this.draftLength.set(nameLength(bookmark.name));
-    afterNextRender(() => this.nameInput()?.nativeElement.focus(), { injector: this.injector });
+    this.focusAfterRender(() => this.nameInput()?.nativeElement ?? null);
   }
 
   typed(text: string): void {
     this.draftLength.set(nameLength(text));
   }
 
-  saveName(bookmark: Bookmark, typed: string): void {
+  saveName(bookmark: Bookmark, typed: string, index: number): void {
     this.places.renameBookmark(bookmark, typed);
-    this.renaming.set(null);
+    this.cancelRenaming(index);
   }
 
-  cancelRenaming(): void {
+  /** The focus goes back to the bookmark's rename button. */
+  cancelRenaming(index: number): void {
     this.renaming.set(null);
+    this.focusAfterRender(() => this.bookmarkButtons('.rename')[index] ?? null);
   }
 
-  remove(bookmark: Bookmark): void {
+  /** The focus moves on to the bookmark after it, or the heading when none is left. */
+  remove(bookmark: Bookmark, index: number): void {
     this.places.removeBookmark(bookmark);
+    this.focusAfterRender(() => {
+      const left = this.bookmarkButtons('.open');
+      return left[Math.min(index, left.length - 1)] ?? this.host.nativeElement.querySelector('h2');
+    });
+  }
+
+  private bookmarkButtons(selector: string): HTMLElement[] {
+    return [...this.host.nativeElement.querySelectorAll<HTMLElement>(`.bookmarks ${selector}`)];
+  }
+
+  private focusAfterRender(find: () => HTMLElement | null): void {
+    afterNextRender(() => find()?.focus(), { injector: this.injector });
   }
 }
