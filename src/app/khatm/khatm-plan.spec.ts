@@ -3,6 +3,7 @@ import { Position } from '../book/para-entry';
 import { daysBetween, isCalendarDay, localDay } from './calendar-day';
 import { KhatmFigures, markRead, planFigures, startPlan } from './khatm-plan';
 import { positionAt } from '../book/ordinal';
+import { msToNextMidnight } from './next-midnight';
 
 /** Pages read on a day: the places in the book from `from` to `to`. */
 type Reading = readonly [day: string, from: number, to: number];
@@ -225,5 +226,14 @@ describe('calendar days', () => {
     [20261224, false],
   ])('%j is a calendar day: %s', (value, expected) => {
     expect(isCalendarDay(value)).toBe(expected);
+  });
+});
+
+describe('the next midnight', () => {
+  it.each([
+    [new Date(2026, 11, 24, 23, 59, 59), 1000],
+    [new Date(2026, 11, 31, 0, 0, 0), 24 * 60 * 60 * 1000],
+  ])('from %s is %d ms away', (moment, ms) => {
+    expect(msToNextMidnight(moment)).toBe(ms);
   });
 });
