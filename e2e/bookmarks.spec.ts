@@ -39,6 +39,7 @@ test('bookmarks a page in the reader, names it, opens it from home and the reade
   await entry.getByRole('button', { name: 'रखें' }).click();
   const kept = 'अम्मी की जगह 📖 ' + 'क़'.repeat(29);
   await expect(entry.locator('.name')).toHaveText(kept);
+  await expect(entry.locator('.name [lang="hi"]')).toHaveText(['अम्मी की जगह', 'क़'.repeat(29)]);
   await expect(entry.getByRole('button', { name: /^नाम बदलें/ })).toBeFocused();
   expect(await storedBookmarks(page)).toMatchObject([{ para: 3, page: 5, name: kept }]);
 

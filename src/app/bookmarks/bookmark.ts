@@ -12,10 +12,12 @@ export interface Bookmark extends Position {
 
 export const samePosition = (a: Position, b: Position) => a.para === b.para && a.page === b.page;
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Made at the first name typed, not as the reader's code loads.
+let graphemes: Intl.Segmenter | null = null;
 
 /** Characters as a reader counts them: a letter with its vowel signs is one, in any script. */
 function characters(text: string): string[] {
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   return Array.from(graphemes.segment(text), (part) => part.segment);
 }
 

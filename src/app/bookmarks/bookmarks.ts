@@ -11,6 +11,7 @@ import { Router } from '@angular/router';
 import { Position } from '../book/para-entry';
 import { readerPath } from '../book/position';
 import { CommonService } from '../shell/common.service';
+import { languageRuns } from '../shell/language-runs';
 import { Bookmark, MAX_NAME_LENGTH, nameLength } from './bookmark';
 import { PlaceTitleComponent } from './place-title';
 import { PlacesStore } from './places.store';
@@ -38,6 +39,7 @@ export class BookmarksComponent {
   protected readonly renaming = signal<string | null>(null);
   protected readonly draftLength = signal(0);
   protected readonly placeKey = placeKey;
+  protected readonly nameRuns = languageRuns;
   private readonly nameInput = viewChild<ElementRef<HTMLInputElement>>('nameInput');
 
   constructor() {
