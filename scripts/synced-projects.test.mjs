@@ -30,7 +30,9 @@ test('the synced Android app keeps the web view clear of the system bars, under 
 });
 
 test('the synced Android app has its ad app id and the version of package.json', () => {
-  assert.ok(read('android/app/src/main/res/values/admob.xml').includes(`>${settings.adMobAppId}<`));
+  assert.ok(
+    read('android/app/src/main/res/values/admob.xml').includes(`>${settings.android.adMobAppId}<`),
+  );
   const properties = read('android/app/version.properties');
   assert.match(properties, new RegExp(`^versionName=${version.versionName}$`, 'm'));
   assert.match(properties, new RegExp(`^versionCode=${version.versionCode}$`, 'm'));
@@ -51,7 +53,7 @@ test('the synced Android project builds every plugin into the app', () => {
 
 test("the synced iPhone app's Info.plist has the ad network's keys and the version", () => {
   const info = plist.parse(read('ios/App/App/Info.plist'));
-  assert.equal(info.GADApplicationIdentifier, settings.adMobIosAppId);
+  assert.equal(info.GADApplicationIdentifier, settings.ios.adMobAppId);
   assert.deepEqual(
     info.SKAdNetworkItems.map((item) => item.SKAdNetworkIdentifier),
     SK_AD_NETWORKS,
