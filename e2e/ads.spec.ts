@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test';
+import { START, adRequests, tapTurn } from './support/ad-requests';
 import type { FakePhone } from './support/fake-phone';
-import { expect, test, type NativeCall, type NativeOptions } from './support/fixtures';
-
-const adRequests = (calls: NativeCall[]) =>
-  calls.map(({ methodName, options }) =>
-    'adId' in options ? `${methodName} ${String(options['adId'])}` : methodName,
-  );
-
-const tap = async (page: Page, button: 'Next page' | 'Previous page', times: number) => {
-  for (let tapCount = 0; tapCount < times; tapCount++) {
-    await page.getByRole('button', { name: button }).click();
-  }
-};
+import { expect, test, type NativeOptions } from './support/fixtures';
 
 const rewards = async (phone: FakePhone) =>
   (await phone.calls('AdMob')).filter((call) => call.methodName === 'prepareRewardVideoAd').length;
@@ -58,7 +48,7 @@ test('asks for a rewarded video on every fifth page-turn tap of one stay in the 
   phone,
 }) => {
   await page.goto('/quran/1/1');
-  await tap(page, 'Previous page', 5);
+  await tapTurn(page, 'Previous page', 5);
   await expect(page).toHaveURL('/quran/1/1');
   await expect.poll(() => rewards(phone)).toBe(1);
   const calls = await phone.calls('AdMob');
@@ -67,21 +57,21 @@ test('asks for a rewarded video on every fifth page-turn tap of one stay in the 
     'showRewardVideoAd',
   ]);
 
-  await tap(page, 'Next page', 3);
+  await tapTurn(page, 'Next page', 3);
   await page.getByRole('button', { name: 'Para list' }).click();
   await page.locator('app-card').nth(4).click();
-  await tap(page, 'Next page', 2);
+  await tapTurn(page, 'Next page', 2);
   await expect(page).toHaveURL('/quran/5/3');
   expect(await rewards(phone)).toBe(1);
 
-  await tap(page, 'Next page', 1);
+  await tapTurn(page, 'Next page', 1);
   await page.locator('.position').click();
   await page.locator('app-modal .pages label').nth(9).click();
   await expect(page).toHaveURL('/quran/5/10');
-  await tap(page, 'Next page', 1);
+  await tapTurn(page, 'Next page', 1);
   await expect(page).toHaveURL('/quran/5/11');
   expect(await rewards(phone)).toBe(1);
-  await tap(page, 'Next page', 1);
+  await tapTurn(page, 'Next page', 1);
   await expect.poll(() => rewards(phone)).toBe(2);
 });
 
@@ -94,7 +84,7 @@ test.describe('with every ad request failing', () => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Start' }).click();
     await page.locator('app-card').nth(2).click();
-    await tap(page, 'Next page', 5);
+    await tapTurn(page, 'Next page', 5);
     await expect(page).toHaveURL('/quran/3/6');
     await expect(page.locator('.position')).toHaveText('पारा 3, सफ़ा 6');
     // The ad platform never started: Start and the fifth turn ask for nothing.
@@ -110,7 +100,6 @@ const consentInfo = (
   privacyOptionsRequirementStatus = 'NOT_REQUIRED',
 ) => ({ status, isConsentFormAvailable, canRequestAds, privacyOptionsRequirementStatus });
 const formRequired = consentInfo('REQUIRED', true, false);
-const START = ['trackingAuthorizationStatus', 'requestTrackingAuthorization', 'initialize'];
 const BANNER = 'showBanner ca-app-pub-3940256099942544/6300978111';
 const INTERSTITIAL = [
   'prepareInterstitial ca-app-pub-3940256099942544/1033173712',
@@ -124,7 +113,7 @@ async function adMoments(page: Page, phone: FakePhone): Promise<string[]> {
   await page.getByRole('button', { name: 'Start' }).click();
   await expect(page).toHaveURL('/all');
   await page.locator('app-card').first().click();
-  await tap(page, 'Next page', 5);
+  await tapTurn(page, 'Next page', 5);
   await expect(page).toHaveURL('/quran/1/6');
   return adRequests((await phone.calls('AdMob')).slice(before));
 }

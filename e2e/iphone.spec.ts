@@ -1,36 +1,23 @@
-import type { Page } from '@playwright/test';
-import { expect, test, type NativeCall } from './support/fixtures';
+import { START, adRequests, tapTurn } from './support/ad-requests';
+import { expect, test } from './support/fixtures';
 
-const adRequests = (calls: NativeCall[]) =>
-  calls.map(({ methodName, options }) =>
-    'adId' in options ? `${methodName} ${String(options['adId'])}` : methodName,
-  );
-
-const tapNext = async (page: Page, times: number) => {
-  for (let tapCount = 0; tapCount < times; tapCount++) {
-    await page.getByRole('button', { name: 'Next page' }).click();
-  }
-};
-
-const START = ['trackingAuthorizationStatus', 'requestTrackingAuthorization', 'initialize'];
+const IPHONE_START_UP = [
+  ...START,
+  'requestConsentInfo',
+  'showBanner ca-app-pub-3940256099942544/2934735716',
+];
 
 test.describe('on an iPhone', () => {
   test.use({ nativeOptions: { system: 'ios' } });
 
   test("asks for the iPhone's own ad units", async ({ page, phone }) => {
     await page.goto('/');
-    await expect
-      .poll(async () => adRequests(await phone.calls('AdMob')))
-      .toEqual([
-        ...START,
-        'requestConsentInfo',
-        'showBanner ca-app-pub-3940256099942544/2934735716',
-      ]);
+    await expect.poll(async () => adRequests(await phone.calls('AdMob'))).toEqual(IPHONE_START_UP);
     await page.getByRole('button', { name: 'Start' }).click();
     await page.locator('app-card').first().click();
-    await tapNext(page, 5);
+    await tapTurn(page, 'Next page', 5);
     await expect
-      .poll(async () => adRequests(await phone.calls('AdMob')).slice(START.length + 2))
+      .poll(async () => adRequests(await phone.calls('AdMob')).slice(IPHONE_START_UP.length))
       .toEqual([
         'prepareInterstitial ca-app-pub-3940256099942544/4411468910',
         'showInterstitial',
@@ -73,12 +60,6 @@ test.describe('on an iPhone whose user has not yet been asked about tracking', (
     expect(adRequests(await phone.calls('AdMob'))).toEqual(['trackingAuthorizationStatus']);
 
     await phone.emit('App', 'appStateChange', { isActive: true });
-    await expect
-      .poll(async () => adRequests(await phone.calls('AdMob')))
-      .toEqual([
-        ...START,
-        'requestConsentInfo',
-        'showBanner ca-app-pub-3940256099942544/2934735716',
-      ]);
+    await expect.poll(async () => adRequests(await phone.calls('AdMob'))).toEqual(IPHONE_START_UP);
   });
 });
