@@ -47,7 +47,7 @@ test.describe('on an iPhone whose user has not yet been asked about tracking', (
     },
   });
 
-  test('the tracking prompt waits until the app is active, and ads wait for it', async ({
+  test('the tracking prompt waits until the app is active, and Start and a fifth turn ask for nothing before', async ({
     page,
     phone,
   }) => {
@@ -56,7 +56,9 @@ test.describe('on an iPhone whose user has not yet been asked about tracking', (
       .poll(async () => (await phone.calls('App')).map((call) => call.methodName))
       .toContain('getState');
     await page.getByRole('button', { name: 'Start' }).click();
-    await expect(page).toHaveURL('/all');
+    await page.locator('app-card').first().click();
+    await tapTurn(page, 'Next page', 5);
+    await expect(page).toHaveURL('/quran/1/6');
     expect(adRequests(await phone.calls('AdMob'))).toEqual(['trackingAuthorizationStatus']);
 
     await phone.emit('App', 'appStateChange', { isActive: true });
