@@ -22,7 +22,7 @@ const HOME_INDICATOR = 21;
  */
 const situations: [string, boolean, (page: Page) => Promise<Insets>][] = [
   [
-    'the web view shrunk by margins, as Android 15 gets them',
+    'the web view padded clear of the bars, as on Android 15 before web view 140',
     true,
     async (page) => {
       await page.setViewportSize({
@@ -33,7 +33,7 @@ const situations: [string, boolean, (page: Page) => Promise<Insets>][] = [
     },
   ],
   [
-    'the page under the bars, with safe-area insets, as on an iPhone',
+    'the page under the bars, with safe-area insets, as on an iPhone or a newer Android web view',
     false,
     async (page) => {
       const insets = { top: STATUS_BAR, right: 0, bottom: NAVIGATION_BAR, left: 0 };
