@@ -1,6 +1,7 @@
 import { afterNextRender, Component, DestroyRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BannerAdComponent } from '../ads/banner-ad';
+import { PrivacyOptionsComponent } from '../ads/privacy-options';
 import { PlacesLinkComponent } from '../bookmarks/places-link';
 import { KhatmPanelComponent } from '../khatm/khatm-panel';
 import { LastRead } from '../book/last-read';
@@ -12,7 +13,7 @@ import { ReaderPreparationService } from '../reader/reader-preparation.service';
 
 @Component({
   selector: 'app-home',
-  imports: [BannerAdComponent, PlacesLinkComponent, KhatmPanelComponent],
+  imports: [BannerAdComponent, PrivacyOptionsComponent, PlacesLinkComponent, KhatmPanelComponent],
   templateUrl: './home.html',
   styleUrl: './home.css',
 })
