@@ -43,18 +43,23 @@ test('bookmarks a page in the reader, names it, opens it from home and the reade
   await expect(entry.getByRole('button', { name: /^नाम बदलें/ })).toBeFocused();
   expect(await storedBookmarks(page)).toMatchObject([{ para: 3, page: 5, name: kept }]);
 
-  // After a restart, from home: two taps to the page, one history entry for it.
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
-  await page.getByRole('button', { name: 'बुकमार्क और हाल के सफ़े' }).click();
-  await expect(page).toHaveURL('/bookmarks');
-  const entriesBefore = await historyLength(page);
-  await entries(page, 'bookmarks').first().locator('.open').click();
-  await expect(page).toHaveURL('/quran/3/5');
-  await expectDrawn(page, pageDocument(3, 5));
-  expect(await historyLength(page)).toBe(entriesBefore + 1);
-  expect(await stored(page, 'lastRead')).toBe('{"para":3,"page":5}');
-  await expect(toggle(page)).toHaveAccessibleName('बुकमार्क हटाएँ');
+  // Opened from the list reached from the reader, then after a restart from home's: each time
+  // the page, with one history entry for it and the record written.
+  for (const from of ['reader', 'home']) {
+    if (from === 'home') {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
+      await page.getByRole('button', { name: 'बुकमार्क और हाल के सफ़े' }).click();
+      await expect(page).toHaveURL('/bookmarks');
+    }
+    const entriesBefore = await historyLength(page);
+    await entries(page, 'bookmarks').first().locator('.open').click();
+    await expect(page).toHaveURL('/quran/3/5');
+    await expectDrawn(page, pageDocument(3, 5));
+    expect(await historyLength(page), from).toBe(entriesBefore + 1);
+    expect(await stored(page, 'lastRead')).toBe('{"para":3,"page":5}');
+    await expect(toggle(page)).toHaveAccessibleName('बुकमार्क हटाएँ');
+  }
 
   await page.goBack();
   await expect(page).toHaveURL('/bookmarks');

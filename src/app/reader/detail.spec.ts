@@ -1,5 +1,5 @@
 import { Component, input, output } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { NO_NEIGHBOURS, PdfViewerComponent, type TurnDirection } from '../pdf-viewer';
@@ -63,6 +63,7 @@ describe('DetailComponent', () => {
       remove: { imports: [PdfViewerComponent] },
       add: { imports: [FakePdfViewer] },
     });
+    await TestBed.compileComponents();
     harness = await RouterTestingHarness.create(url);
   }
 
@@ -235,6 +236,8 @@ describe('DetailComponent', () => {
 
   it('bookmarks the page shown, or takes its bookmark away, saying which it will do', async () => {
     await openReader('/quran/3/5');
+    const [tools] = await harness.fixture.getDeferBlocks();
+    await tools.render(DeferBlockState.Complete);
     const toggle = () => host().querySelector<HTMLButtonElement>('.bookmark')!;
     expect(toggle().getAttribute('aria-label')).toBe('बुकमार्क लगाएँ');
     toggle().click();

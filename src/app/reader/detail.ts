@@ -23,7 +23,7 @@ import { ModalService } from '../picker/modal.service';
 import { AwakeWhileReading } from './awake-while-reading';
 import { PageDwell } from './page-dwell';
 import { PlacesStore } from '../bookmarks/places.store';
-import { samePosition } from '../bookmarks/bookmark';
+import { BookmarkToolsComponent } from '../bookmarks/bookmark-tools';
 import { KhatmPlanStore } from '../khatm/khatm-plan.store';
 
 const TAPS_PER_REWARD = 5;
@@ -34,7 +34,7 @@ const positionLabel = ({ para, page }: Position) => `पारा ${para}, स�
 
 @Component({
   selector: 'app-detail',
-  imports: [PdfViewerComponent, BannerAdComponent],
+  imports: [PdfViewerComponent, BannerAdComponent, BookmarkToolsComponent],
   templateUrl: './detail.html',
   styleUrl: './detail.css',
 })
@@ -55,6 +55,10 @@ export class DetailComponent {
   readonly para = signal(1);
   readonly page = signal(1);
   protected readonly paraimg = signal('');
+  protected readonly position = computed<Position>(() => ({
+    para: this.para(),
+    page: this.page(),
+  }));
   protected readonly positionLabel = computed(() => positionLabel(this.position()));
   /** Said by screen readers after each move; empty at first, so opening the reader says nothing twice. */
   protected readonly announcement = signal('');
@@ -69,15 +73,6 @@ export class DetailComponent {
     previous: documentPathOf(previousPosition(this.commonService.para, this.position())),
     next: documentPathOf(nextPosition(this.commonService.para, this.position())),
   }));
-  protected readonly bookmarked = computed(() =>
-    this.places.bookmarks().some((bookmark) => samePosition(bookmark, this.position())),
-  );
-  /** Full, the toggle can only take a bookmark away. */
-  protected readonly bookmarksFull = computed(() => this.places.full() && !this.bookmarked());
-  protected readonly bookmarkLabel = computed(() => {
-    if (this.bookmarked()) return 'बुकमार्क हटाएँ';
-    return this.bookmarksFull() ? '100 बुकमार्क हो चुके हैं' : 'बुकमार्क लगाएँ';
-  });
   lastRead: Partial<LastRead> = {};
   count = 0;
   private readonly lifetime = new AbortController();
@@ -115,14 +110,6 @@ export class DetailComponent {
 
   goHome(): void {
     void this.router.navigateByUrl('/all');
-  }
-
-  toggleBookmark(): void {
-    this.places.toggleBookmark(this.position());
-  }
-
-  openBookmarks(): void {
-    void this.router.navigateByUrl('/bookmarks');
   }
 
   openModal(event: Event): void {
@@ -163,10 +150,6 @@ export class DetailComponent {
   private keepScreenOn(): void {
     const parts = { wake: this.screenWake, timer: this.timer, bridge: this.appBridge };
     new AwakeWhileReading(parts, this.lifetime.signal);
-  }
-
-  private position(): Position {
-    return { para: this.para(), page: this.page() };
   }
 
   private goTo(position: Position | null): void {
