@@ -177,6 +177,8 @@ describe('PageTurner', () => {
   it('draws a broken page ahead once, and again only when it is asked for', async () => {
     await fixture.turnFromAToB(['x', 'a']);
     await fixture.fail('x');
+    // Its document goes at once; the record of the failure stays.
+    expect(fixture.page('x').destroyed).toBe(true);
     await fixture.show('a', ['b', 'x']);
 
     expect(fixture.prepared()).toEqual(['a', 'b', 'x']);
@@ -194,6 +196,33 @@ describe('PageTurner', () => {
 
     expect(zoomed.destroyed).toBe(true);
     expect(fixture.prepared()).toEqual(['a', 'b', 'b']);
+  });
+
+  it.each([
+    ['while the pages ahead change', 'b'],
+    ['when its source comes back before the next page is drawn', 'x'],
+  ])('keeps a zoomed page on screen as it is %s', async (_, between) => {
+    await fixture.turnFromAToB(['a']);
+    const zoomed = fixture.page('b');
+    zoomed.pristine = false;
+    await fixture.show(between, ['a']);
+    await fixture.show('b', ['c']);
+
+    expect(zoomed.destroyed).toBe(false);
+    expect(fixture.stage).toEqual(['a', 'b']);
+    expect(fixture.status).toEqual({ state: 'shown', drawn: 'b' });
+    expect(fixture.alive()).toEqual(['b', 'c']);
+  });
+
+  it('destroys the document of a page that fails once its source has become a page ahead', async () => {
+    await fixture.turnFromAToB([]);
+    await fixture.show('x', []);
+    await fixture.show('b', ['x']);
+    await fixture.fail('x');
+
+    expect(fixture.page('x').destroyed).toBe(true);
+    expect(fixture.status).toEqual({ state: 'shown', drawn: 'b' });
+    expect(fixture.prepared()).toEqual(['a', 'b', 'x']);
   });
 
   it('destroys every page when closed, pages still being drawn included, and takes the page off screen', async () => {
