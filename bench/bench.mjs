@@ -1,12 +1,14 @@
 // Benchmark of the production build, on a phone-sized Chromium with the CPU slowed 4×: page turns on
 // the sample page documents and on scan-like ones, the first page of a session, memory and files.
 // It builds first (npm run build) when the build is missing or older than its sources.
-// BENCH_BUILD=<folder> measures another build as it is; BENCH_BEFORE=<folder> is the build to
-// compare the first page with (say, of an earlier commit), measured in the same run.
+// BENCH_BUILD=<folder> measures another build as it is. The first page is judged against the build
+// before the reader was prepared ahead, measured in the same run: BENCH_BEFORE=<folder>, or else
+// that commit's build, made once and kept in dist/.
 // It exits with 1 when a target is missed.
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { BEFORE_COMMIT, beforeBuild } from './before-build.mjs';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import { documentPath, readerPath } from './book-paths.mjs';
@@ -27,11 +29,10 @@ import { startReferenceServer } from './reference-server.mjs';
 import { formatReport } from './report.mjs';
 import { buildWithScans } from './scan-pages.mjs';
 import { summary } from './stats.mjs';
-import { formatSwipes, measureSwipes } from './swipe-turns.mjs';
+import { measureSwipes } from './swipe-turns.mjs';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const buildRoot = process.env.BENCH_BUILD ?? `${repoRoot}dist/talvenor/browser`;
-const beforeRoot = process.env.BENCH_BEFORE;
 // Compositing on a GPU, as a phone does (SwiftShader's, here). With --disable-gpu each frame that
 // changes anything copies every visible canvas on the main thread: some 35 ms a frame at 4×, for a
 // page canvas at pixel ratio 3, which no phone pays.
@@ -186,6 +187,7 @@ async function measuredSlowdown(browser, appUrl) {
 
 async function main() {
   if (!process.env.BENCH_BUILD) ensureFreshBuild(repoRoot, buildRoot);
+  const beforeRoot = process.env.BENCH_BEFORE ?? beforeBuild(repoRoot);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: CHROMIUM_ARGS,
@@ -209,7 +211,7 @@ async function main() {
   try {
     const log = (what) => console.log(`bench: ${what}`);
     const appUrl = await serve(buildRoot);
-    const builds = { after: appUrl, ...(beforeRoot && { before: await serve(beforeRoot) }) };
+    const builds = { after: appUrl, before: await serve(beforeRoot) };
     log('the first page');
     const firstPages = await measureFirstPages(browser, builds);
     log('page turns, sample pages');
@@ -234,19 +236,17 @@ async function main() {
         `${DEVICE.viewport.width} × ${DEVICE.viewport.height} at pixel ratio ${DEVICE.deviceScaleFactor},`,
         `touch, CPU throttled ${CPU_SLOWDOWN}×.`,
       ].join(' '),
-      builds: `Build: ${buildRoot}. Before: ${beforeRoot ?? 'none given'}.`,
+      builds: `Build: ${buildRoot}. Before: ${process.env.BENCH_BEFORE ?? `commit ${BEFORE_COMMIT}`}, ${beforeRoot}.`,
       pageSets: { samples, scans },
       session,
       initial: initialFiles(buildRoot),
       firstPages,
+      swipes: { ...swipes, reading: samples.reading },
       slowdown,
     });
-    const swipeTable = formatSwipes(swipes, samples.reading);
-    const report = `${text}\n${swipeTable}`;
-    writeFileSync(new URL('results.md', import.meta.url), report);
-    console.log(`\n${report}`);
-    // The swipes' table marks its own targets.
-    if (missed.length || swipeTable.includes(': missed')) process.exitCode = 1;
+    writeFileSync(new URL('results.md', import.meta.url), text);
+    console.log(`\n${text}`);
+    if (missed.length) process.exitCode = 1;
   } finally {
     await browser.close();
     for (const server of servers) server.close();
