@@ -1,7 +1,7 @@
 // The build that the first page is judged against: the app at the commit before the reader was
 // prepared ahead. Built once, in a worktree of that commit with its own lockfile, and kept.
 import { spawnSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const BEFORE_COMMIT = '89fe164';
@@ -24,7 +24,10 @@ export function beforeBuild(repoRoot) {
   run('git', ['worktree', 'add', '--force', '--detach', source, BEFORE_COMMIT], repoRoot);
   try {
     run('npm', ['ci', '--no-audit', '--no-fund'], source);
-    run('npm', ['run', 'build', '--', '--output-path', cache], source);
+    // Built where that commit's own steps after the build expect it, then moved to the cache.
+    run('npm', ['run', 'build'], source);
+    mkdirSync(cache, { recursive: true });
+    renameSync(join(source, 'dist', 'talvenor', 'browser'), browserRoot);
   } finally {
     run('git', ['worktree', 'remove', '--force', source], repoRoot);
   }
