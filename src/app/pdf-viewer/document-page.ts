@@ -155,12 +155,17 @@ export class DocumentPage implements PreparedPage, Zoomable<PageAnchor | null> {
   }
 
   /**
-   * Draws the page in full, in its turn on the worker; settles once every image of it is decoded
-   * (an image that fails to decode counts as decoded, without data), or at once when the page was
-   * closed before its drawing started.
+   * Draws the page in full, in its turn on the worker, with new image decoders; settles once every
+   * image of it is decoded (an image that fails to decode counts as decoded, without data), or at
+   * once when the page was closed before its drawing started.
    */
   private async drawAlone(eventBus: EventBus, document: PDFDocumentProxy): Promise<PDFPageProxy> {
     const { signal: lifetime } = this.lifetime;
+    lifetime.throwIfAborted();
+    // Cleaning a document up gives the worker new image decoders, which every document shares: a
+    // codestream can leave the JPEG 2000 decoder broken for the next image it decodes. This one has
+    // nothing drawn yet to lose.
+    await document.cleanup();
     lifetime.throwIfAborted();
     return new Promise((resolve, reject) => {
       const drawing = new AbortController();

@@ -45,10 +45,10 @@ export class SerialQueue {
 }
 
 /**
- * The jobs of the app's one pdf.js worker that touch its image decoders: drawing a document's page
- * (which decodes its images) and closing a document (which resets the decoders). pdf.js keeps one
- * JPEG 2000 decoder (and one JBIG2 and CCITT decoder) for every document on a worker, and two
- * documents decoding at once, or one closed while another decodes, corrupt it: images are lost,
- * and old web views crash.
+ * The jobs of the app's one pdf.js worker that use its image decoders: drawing a document's page
+ * (which decodes its images) and closing a document (which gives the worker new decoders). pdf.js
+ * keeps one JPEG 2000 decoder (and one JBIG2 and CCITT decoder) for every document on a worker,
+ * and a codestream can leave it broken for the next image: images are lost, and old web views
+ * crash. One document at a time, each with new decoders, keeps one document from breaking another.
  */
 export const workerQueue = new SerialQueue();
