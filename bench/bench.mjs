@@ -25,7 +25,8 @@ import {
 } from './phone-page.mjs';
 import { startReferenceServer } from './reference-server.mjs';
 import { formatReport } from './report.mjs';
-import { buildWithScans } from './scan-pages.mjs';
+import { formatScanFormats, measureScanFormats } from './scan-formats.mjs';
+import { buildsWithScans } from './scan-pages.mjs';
 import { summary } from './stats.mjs';
 import { formatSwipes, measureSwipes } from './swipe-turns.mjs';
 
@@ -128,8 +129,8 @@ async function measureReference(browser, referenceUrl, place, documents, path) {
   return times;
 }
 
-/** Reading pace and flipping in the app served at appUrl, and pdf.js alone on the same pages. */
-async function measurePageSet(browser, appUrl, referenceUrl) {
+/** Reading pace and flipping in the app served at appUrl: the times and the documents turned to. */
+async function measureAppTurns(browser, appUrl) {
   const reading = await measureTurns(
     browser,
     appUrl,
@@ -138,6 +139,17 @@ async function measurePageSet(browser, appUrl, referenceUrl) {
     READING_PAUSE_MS,
   );
   const flipping = await measureTurns(browser, appUrl, { para: 6, page: 1 }, forward(60), 0);
+  return { reading, flipping };
+}
+
+const summaries = ({ reading, flipping }) => ({
+  reading: summary(reading.times),
+  flipping: summary(flipping.times),
+});
+
+/** Reading pace and flipping in the app served at appUrl, and pdf.js alone on the same pages. */
+async function measurePageSet(browser, appUrl, referenceUrl) {
+  const { reading, flipping } = await measureAppTurns(browser, appUrl);
   const place = await viewerPlace(browser, appUrl);
   const references = {};
   for (const path of ['floor', 'naive']) {
@@ -148,7 +160,7 @@ async function measurePageSet(browser, appUrl, referenceUrl) {
       );
     }
   }
-  return { reading: summary(reading.times), flipping: summary(flipping.times), references };
+  return { ...summaries({ reading, flipping }), references };
 }
 
 /** Flipping through the book and back: the heap after 20, 600 and (back again) 1200 turns. */
@@ -190,7 +202,7 @@ async function main() {
     executablePath: findChromium(),
     args: CHROMIUM_ARGS,
   });
-  const scansRoot = await buildWithScans(browser, buildRoot);
+  const scanRoots = await buildsWithScans(browser, buildRoot);
   const servers = [];
   const serve = async (root) => {
     const server = await startServer({ port: 0, root });
@@ -215,11 +227,16 @@ async function main() {
     log('page turns, sample pages');
     const samples = await measurePageSet(browser, appUrl, await referenceFor(buildRoot));
     log('page turns, scan-like pages');
-    const scans = await measurePageSet(
-      browser,
-      await serve(scansRoot),
-      await referenceFor(scansRoot),
-    );
+    const scanUrls = {};
+    for (const [format, root] of Object.entries(scanRoots)) scanUrls[format] = await serve(root);
+    const scans = await measurePageSet(browser, scanUrls.jpeg, await referenceFor(scanRoots.jpeg));
+    log('scan formats');
+    const scanFormats = await measureScanFormats(browser, {
+      urls: scanUrls,
+      roots: scanRoots,
+      jpegTurns: scans,
+      turns: async (url) => summaries(await measureAppTurns(browser, url)),
+    });
     log('long session');
     const session = await longSession(browser, appUrl);
     log('swipes');
@@ -241,16 +258,17 @@ async function main() {
       firstPages,
       slowdown,
     });
-    const swipeTable = formatSwipes(swipes, samples.reading);
-    const report = `${text}\n${swipeTable}`;
+    const ownTables = [formatSwipes(swipes, samples.reading), formatScanFormats(scanFormats)];
+    const report = [text, ...ownTables].join('\n');
     writeFileSync(new URL('results.md', import.meta.url), report);
     console.log(`\n${report}`);
-    // The swipes' table marks its own targets.
-    if (missed.length || swipeTable.includes(': missed')) process.exitCode = 1;
+    // These tables mark their own targets.
+    if (missed.length || ownTables.some((table) => table.includes(': missed')))
+      process.exitCode = 1;
   } finally {
     await browser.close();
     for (const server of servers) server.close();
-    rmSync(scansRoot, { recursive: true });
+    for (const root of Object.values(scanRoots)) rmSync(root, { recursive: true });
   }
 }
 

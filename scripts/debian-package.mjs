@@ -30,3 +30,16 @@ export function installDebianPackage(name, why) {
     env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
   });
 }
+
+/** A command on PATH; as root on a Debian machine, it installs the command's package when missing. */
+export function findOrInstall(command, debianPackage) {
+  const found = onPath(command);
+  if (found) return found;
+  if (!canInstallDebianPackages()) {
+    throw new Error(
+      `${command} not found: install it (Debian/Ubuntu: sudo apt-get install ${debianPackage})`,
+    );
+  }
+  installDebianPackage(debianPackage, `${command} not found`);
+  return onPath(command);
+}

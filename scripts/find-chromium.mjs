@@ -12,7 +12,6 @@ const HOW_TO_INSTALL =
   'Chromium not found: install it (Debian/Ubuntu: sudo apt-get install chromium) ' +
   'or set CHROME_PATH to a Chrome or Chromium executable.';
 
-
 /** The Chrome or Chromium to test with; on a bare Debian machine as root it installs one. */
 export function findChromium() {
   const fromEnv = process.env.CHROME_PATH;
