@@ -21,14 +21,15 @@ function damaged(pdf: Buffer): Buffer {
 
 const notice = (page: Page) => viewer(page).locator('.pdf-viewer-notice');
 
-/** Serves these pages of the para as JPEG 2000 pages; `body` may pick other bytes per request. */
-async function serveJpx(page: Page, numbers: number[], body = (): Buffer => JPX_PAGE) {
+/** Serves these pages of the para as JPEG 2000 pages, or as the bytes that `bodyOf` gives. */
+async function serveJpx(
+  page: Page,
+  numbers: number[],
+  bodyOf: (number: number) => Buffer = () => JPX_PAGE,
+) {
   for (const number of numbers) {
     await page.route(`**${pageDocument(PARA, number)}`, (route) =>
-      route.fulfill({
-        contentType: 'application/pdf',
-        body: number === numbers[0] ? body() : JPX_PAGE,
-      }),
+      route.fulfill({ contentType: 'application/pdf', body: bodyOf(number) }),
     );
   }
 }
@@ -123,7 +124,9 @@ for (const [reached, start] of [
   }) => {
     const alone = await pictureAlone(context);
     let whole = false;
-    await serveJpx(page, [17, 16, 18], () => (whole ? JPX_PAGE : damaged(JPX_PAGE)));
+    await serveJpx(page, [16, 17, 18], (number) =>
+      number === 17 && !whole ? damaged(JPX_PAGE) : JPX_PAGE,
+    );
     await page.goto(`/quran/${PARA}/${start}`);
     if (start !== 17) {
       await expectDrawn(page, pageDocument(PARA, start));
