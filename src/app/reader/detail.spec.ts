@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { NO_NEIGHBOURS, PdfViewerComponent, type TurnDirection } from '../pdf-viewer';
-import { AdPlatform } from '../platform/ad-platform';
+import { AdService } from '../ads/ad.service';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { ScreenWake } from '../platform/screen-wake';
 import { CommonService } from '../shell/common.service';
@@ -40,12 +40,7 @@ describe('DetailComponent', () => {
           provide: ScreenWake,
           useValue: { keepAwake: () => undefined, allowSleep: () => undefined },
         },
-        {
-          provide: AdPlatform,
-          useValue: {
-            prepareRewardVideoAd: () => ((rewards += 1), new Promise<never>(() => undefined)),
-          },
-        },
+        { provide: AdService, useValue: { showReward: () => (rewards += 1) } },
       ],
     });
     TestBed.overrideComponent(DetailComponent, {
