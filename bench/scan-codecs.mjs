@@ -18,7 +18,8 @@ function encode(command, debianPackage, { input, output, bytes }, args) {
     const inputPath = join(folder, input);
     const outputPath = join(folder, output);
     writeFileSync(inputPath, bytes);
-    execFileSync(encoder, args(inputPath, outputPath), { stdio: ['ignore', 'ignore', 'inherit'] });
+    // Its output goes with the error that a failure throws.
+    execFileSync(encoder, args(inputPath, outputPath), { stdio: ['ignore', 'pipe', 'pipe'] });
     return readFileSync(outputPath);
   } finally {
     rmSync(folder, { recursive: true, force: true });
