@@ -79,39 +79,55 @@ const bySwipes =
   (page, way) =>
     swipe(page, touch, way === 'next' ? -220 : 220);
 
-for (const pages of [
-  [17, 18],
-  [16, 17, 18],
-]) {
-  for (const start of pages) {
-    for (const how of ['taps', 'swipes'] as const) {
-      test(`${pages.length} JPEG 2000 pages, opened at page ${start} and turned through quickly by ${how}: every image drawn`, async ({
-        page,
-        context,
-      }) => {
-        const alone = await pictureAlone(context);
-        const trouble = watchForTrouble(page);
-        await serveJpx(page, pages);
-        const touch = await TouchScreen.of(page);
-        const turn = how === 'taps' ? byTaps() : bySwipes(touch);
-        await page.goto(`/quran/${PARA}/${start}`);
-        await expectDrawn(page, pageDocument(PARA, start));
+interface QuickRun {
+  pages: number[];
+  start: number;
+  how: 'taps' | 'swipes';
+  /** The CPU slowed 4×, as on an old phone. */
+  slow?: boolean;
+}
 
-        // To the last page and back to the first, without waiting for any page to be drawn.
-        const last = pages.at(-1)!;
-        for (let number = start; number < last; number++) await turn(page, 'next');
-        for (let number = last; number > pages[0]; number--) await turn(page, 'previous');
-        await expect(page).toHaveURL(`/quran/${PARA}/${pages[0]}`);
-        for (const number of pages) {
-          if (number !== pages[0]) await turn(page, 'next');
-          await expectDrawn(page, pageDocument(PARA, number));
-          await expect(notice(page)).toHaveCount(0);
-          expect(await picture(page)).toEqual(alone);
-        }
-        expect(trouble).toEqual([]);
-      });
+const QUICK_RUNS: QuickRun[] = [
+  ...[
+    [17, 18],
+    [16, 17, 18],
+  ].flatMap((pages) =>
+    pages.flatMap((start) => (['taps', 'swipes'] as const).map((how) => ({ pages, start, how }))),
+  ),
+  { pages: [16, 17, 18], start: 17, how: 'taps', slow: true },
+  { pages: [16, 17, 18], start: 17, how: 'swipes', slow: true },
+];
+
+for (const { pages, start, how, slow } of QUICK_RUNS) {
+  test(`${pages.length} JPEG 2000 pages, opened at page ${start} and turned through quickly by ${how}${slow ? ' on a slow phone' : ''}: every image drawn`, async ({
+    page,
+    context,
+  }) => {
+    const alone = await pictureAlone(context);
+    const trouble = watchForTrouble(page);
+    await serveJpx(page, pages);
+    const touch = await TouchScreen.of(page);
+    const turn = how === 'taps' ? byTaps() : bySwipes(touch);
+    if (slow) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     }
-  }
+    await page.goto(`/quran/${PARA}/${start}`);
+    await expectDrawn(page, pageDocument(PARA, start));
+
+    // To the last page and back to the first, without waiting for any page to be drawn.
+    const last = pages.at(-1)!;
+    for (let number = start; number < last; number++) await turn(page, 'next');
+    for (let number = last; number > pages[0]; number--) await turn(page, 'previous');
+    await expect(page).toHaveURL(`/quran/${PARA}/${pages[0]}`);
+    for (const number of pages) {
+      if (number !== pages[0]) await turn(page, 'next');
+      await expectDrawn(page, pageDocument(PARA, number));
+      await expect(notice(page)).toHaveCount(0);
+      expect(await picture(page)).toEqual(alone);
+    }
+    expect(trouble).toEqual([]);
+  });
 }
 
 for (const [reached, start] of [
