@@ -27,7 +27,8 @@ import {
 } from './phone-page.mjs';
 import { startReferenceServer } from './reference-server.mjs';
 import { formatReport } from './report.mjs';
-import { buildWithScans } from './scan-pages.mjs';
+import { measureScanFormats } from './scan-formats.mjs';
+import { buildsWithScans } from './scan-pages.mjs';
 import { summary } from './stats.mjs';
 import { measureSwipes } from './swipe-turns.mjs';
 
@@ -129,8 +130,8 @@ async function measureReference(browser, referenceUrl, place, documents, path) {
   return times;
 }
 
-/** Reading pace and flipping in the app served at appUrl, and pdf.js alone on the same pages. */
-async function measurePageSet(browser, appUrl, referenceUrl) {
+/** Reading pace and flipping in the app served at appUrl: the times and the documents turned to. */
+async function measureAppTurns(browser, appUrl) {
   const reading = await measureTurns(
     browser,
     appUrl,
@@ -139,6 +140,17 @@ async function measurePageSet(browser, appUrl, referenceUrl) {
     READING_PAUSE_MS,
   );
   const flipping = await measureTurns(browser, appUrl, { para: 6, page: 1 }, forward(60), 0);
+  return { reading, flipping };
+}
+
+const summaries = ({ reading, flipping }) => ({
+  reading: summary(reading.times),
+  flipping: summary(flipping.times),
+});
+
+/** Reading pace and flipping in the app served at appUrl, and pdf.js alone on the same pages. */
+async function measurePageSet(browser, appUrl, referenceUrl) {
+  const { reading, flipping } = await measureAppTurns(browser, appUrl);
   const place = await viewerPlace(browser, appUrl);
   const references = {};
   for (const path of ['floor', 'naive']) {
@@ -149,7 +161,7 @@ async function measurePageSet(browser, appUrl, referenceUrl) {
       );
     }
   }
-  return { reading: summary(reading.times), flipping: summary(flipping.times), references };
+  return { ...summaries({ reading, flipping }), references };
 }
 
 /** Flipping through the book and back: the heap after 20, 600 and (back again) 1200 turns. */
@@ -192,7 +204,7 @@ async function main() {
     executablePath: findChromium(),
     args: CHROMIUM_ARGS,
   });
-  const scansRoot = await buildWithScans(browser, buildRoot);
+  const scanRoots = await buildsWithScans(browser, buildRoot);
   const servers = [];
   const serve = async (root) => {
     const server = await startServer({ port: 0, root });
@@ -217,11 +229,16 @@ async function main() {
     log('page turns, sample pages');
     const samples = await measurePageSet(browser, appUrl, await referenceFor(buildRoot));
     log('page turns, scan-like pages');
-    const scans = await measurePageSet(
-      browser,
-      await serve(scansRoot),
-      await referenceFor(scansRoot),
-    );
+    const scanUrls = {};
+    for (const [format, root] of Object.entries(scanRoots)) scanUrls[format] = await serve(root);
+    const scans = await measurePageSet(browser, scanUrls.jpeg, await referenceFor(scanRoots.jpeg));
+    log('scan formats');
+    const scanFormats = await measureScanFormats(browser, {
+      urls: scanUrls,
+      roots: scanRoots,
+      jpegTurns: scans,
+      turns: async (url) => summaries(await measureAppTurns(browser, url)),
+    });
     log('long session');
     const session = await longSession(browser, appUrl);
     log('swipes');
@@ -242,6 +259,7 @@ async function main() {
       initial: initialFiles(buildRoot),
       firstPages,
       swipes: { ...swipes, reading: samples.reading },
+      scanFormats,
       slowdown,
     });
     writeFileSync(new URL('results.md', import.meta.url), text);
@@ -250,7 +268,7 @@ async function main() {
   } finally {
     await browser.close();
     for (const server of servers) server.close();
-    rmSync(scansRoot, { recursive: true });
+    for (const root of Object.values(scanRoots)) rmSync(root, { recursive: true });
   }
 }
 

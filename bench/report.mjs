@@ -1,5 +1,6 @@
 import { FIRST_PAGE_LABELS, FIRST_PAGE_RUNS } from './first-page.mjs';
 import { summary } from './stats.mjs';
+import { SCAN_FORMATS_ABOUT, scanFormatTable } from './scan-formats.mjs';
 import { swipeRows } from './swipe-turns.mjs';
 
 const KB = 1000;
@@ -156,6 +157,7 @@ export function formatReport({
   initial,
   firstPages,
   swipes,
+  scanFormats,
   slowdown,
 }) {
   const targets = new Targets();
@@ -179,6 +181,8 @@ export function formatReport({
     ],
   );
   const swipeTable = markdownTable(['Measure', 'App', 'Target'], swipeRows(targets, swipes));
+  const formats = scanFormatTable(targets, scanFormats);
+  const formatTable = markdownTable(formats.header, formats.rows);
   const verdict = targets.missed.length
     ? `Missed: ${targets.missed.length}\n\n${targets.missed.map((line) => `- ${line}`).join('\n')}`
     : 'Every target met.';
@@ -194,6 +198,9 @@ export function formatReport({
     rest.join('\n'),
     '## Swipes',
     swipeTable.join('\n'),
+    '## Scan formats',
+    SCAN_FORMATS_ABOUT,
+    formatTable.join('\n'),
     verdict,
   ].join('\n\n');
   return { text: `${text}\n`, missed: targets.missed };

@@ -6,6 +6,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 class FakePage {
   pristine = true;
   destroyed = false;
+  hurried = false;
   finish!: () => void;
   fail!: () => void;
   readonly drawn = new Promise<void>((resolve, reject) => {
@@ -15,6 +16,10 @@ class FakePage {
 
   constructor(readonly url: string) {
     this.drawn.catch(() => undefined);
+  }
+
+  hurry(): void {
+    this.hurried = true;
   }
 
   async destroy(): Promise<void> {
@@ -156,6 +161,16 @@ describe('PageTurner', () => {
     await fixture.show(source, ['d', 'e', 'b']);
 
     expect(drawingAhead.destroyed).toBe(cancelled);
+  });
+
+  it('hurries the page asked for while it is drawn, one drawn ahead as it becomes the source, and no other', async () => {
+    const hurried = () => fixture.pages.filter((page) => page.hurried).map(({ url }) => url);
+    await fixture.turnFromAToB(['c', 'd']);
+    expect(hurried()).toEqual(['a', 'b']);
+
+    await fixture.show('c', ['d']);
+
+    expect(hurried()).toEqual(['a', 'b', 'c']);
   });
 
   it('keeps the page shown until the new one is drawn, and shows none when it fails', async () => {

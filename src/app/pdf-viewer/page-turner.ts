@@ -12,6 +12,8 @@ export interface PreparedPage {
   readonly drawn: Promise<void>;
   /** Whether it still looks as when it was first drawn, so that it can be shown again as new. */
   readonly pristine: boolean;
+  /** Draws it before the pages waiting to be drawn: it is the page asked for. */
+  hurry(): void;
   destroy(): Promise<void>;
 }
 
@@ -127,6 +129,7 @@ export class PageTurner<P extends PreparedPage> {
       this.reveal(parts, entry);
       return;
     }
+    entry.page.hurry();
     this.status('loading');
     void entry.settled.then(() => {
       if (request === this.latest) {
