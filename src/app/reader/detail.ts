@@ -21,6 +21,8 @@ import { CommonService } from '../shell/common.service';
 import { LastReadService } from './last-read.service';
 import { ModalService } from '../picker/modal.service';
 import { AwakeWhileReading } from './awake-while-reading';
+import { ThemeButtonComponent } from './theme-button/theme-button';
+import { ThemeService } from '../shell/theme/theme.service';
 
 const TAPS_PER_REWARD = 5;
 
@@ -30,7 +32,7 @@ const positionLabel = ({ para, page }: Position) => `पारा ${para}, स�
 
 @Component({
   selector: 'app-detail',
-  imports: [PdfViewerComponent, BannerAdComponent],
+  imports: [PdfViewerComponent, BannerAdComponent, ThemeButtonComponent],
   templateUrl: './detail.html',
   styleUrl: './detail.css',
 })
@@ -45,10 +47,12 @@ export class DetailComponent {
   private readonly timer = inject(Timer);
   private readonly appBridge = inject(AppBridge);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly themeService = inject(ThemeService);
 
   readonly para = signal(1);
   readonly page = signal(1);
   protected readonly paraimg = signal('');
+  protected readonly pageColours = this.themeService.pageColours;
   protected readonly positionLabel = computed(() => positionLabel(this.position()));
   /** Said by screen readers after each move; empty at first, so opening the reader says nothing twice. */
   protected readonly announcement = signal('');

@@ -5,6 +5,7 @@ import { READER_PAGE_AREA } from './reader-page-area';
 import { Position } from '../book/para-entry';
 import { pageDocumentPath } from '../book/position';
 import { IdleTime } from '../platform/idle-time';
+import { ThemeService } from '../shell/theme/theme.service';
 
 /**
  * Fetches the document given into the viewer's bytes and draws it off screen, loads the reader's
@@ -14,14 +15,21 @@ export type ReaderLoader = (documentUrl: string) => Promise<unknown>;
 
 export const READER_LOADER = new InjectionToken<ReaderLoader>('READER_LOADER', {
   providedIn: 'root',
-  factory: () => (documentUrl) => {
-    layOutReaderFonts();
-    return Promise.all([
-      loadReader(),
-      import('../pdf-viewer').then((viewer) =>
-        viewer.prepareViewer({ url: documentUrl, pageArea: READER_PAGE_AREA }),
-      ),
-    ]);
+  factory: () => {
+    const themeService = inject(ThemeService);
+    return (documentUrl) => {
+      layOutReaderFonts();
+      return Promise.all([
+        loadReader(),
+        import('../pdf-viewer').then((viewer) =>
+          viewer.prepareViewer({
+            url: documentUrl,
+            pageArea: READER_PAGE_AREA,
+            colours: themeService.pageColours(),
+          }),
+        ),
+      ]);
+    };
   },
 });
 
