@@ -51,26 +51,42 @@ function filterFor(colours: PageColours): string {
 }
 
 /**
- * Two steps. The first keeps the page as it is where the paper is the lighter, and otherwise
- * turns each pixel's lightness Y over while keeping what sets it apart from grey:
- * c + 1 − 2Y, so that white becomes black and black white, and a green stays green. The second
- * maps each channel from ink to paper (or paper to ink), through the levels of `levelsFor`.
+ * A pixel's lightness Y and its colour, what sets it apart from grey (c − Y), are recoloured
+ * apart. The lightness goes from ink to paper, or, where the paper is the darker, is turned over
+ * first (1 − Y), through the levels of `levelsFor`, channel by channel. The colour is added back,
+ * scaled by the paper's contrast to its ink: a green mark stays green, lighter on a dark page.
+ * The colour travels around 0.5, since a filter's steps hold values from 0 to 1 only.
  */
-export function colourSteps(colours: PageColours): { matrix: number[]; tables: number[][] } {
+export function colourSteps(colours: PageColours): PageColourSteps {
   const paper = channels(colours.paper);
   const ink = channels(colours.ink);
   const dark = lightness(paper) < lightness(ink);
-  const matrix = [0, 1, 2].flatMap((i) => [
-    ...LUMA.map((w, j) => (dark ? -2 * w : 0) + (i === j ? 1 : 0)),
-    0,
-    dark ? 1 : 0,
-  ]);
+  const grey = LUMA.map((w) => (dark ? -w : w));
+  const lightnessRow = [...grey, 0, dark ? 1 : 0];
   const [from, to] = dark ? [paper, ink] : [ink, paper];
   const levels = levelsFor(dark);
   const tables = [0, 1, 2].map((i) =>
     TABLE_STEPS.map((u) => from[i] + (to[i] - from[i]) * levels(u)),
   );
-  return { matrix: [...matrix, 0, 0, 0, 1, 0], tables };
+  const scale = Math.abs(lightness(paper) - lightness(ink));
+  const colourRows = [0, 1, 2].flatMap((i) => [
+    ...LUMA.map((w, j) => scale * ((i === j ? 1 : 0) - w)),
+    0,
+    0.5,
+  ]);
+  const opaque = [0, 0, 0, 1, 0];
+  return {
+    lightness: [...lightnessRow, ...lightnessRow, ...lightnessRow, ...opaque],
+    tables,
+    colour: [...colourRows, ...opaque],
+  };
+}
+
+/** The filter's matrices (rows of five) and the tables of its lightness, red, green and blue. */
+export interface PageColourSteps {
+  readonly lightness: number[];
+  readonly tables: number[][];
+  readonly colour: number[];
 }
 
 // Steps of 1/20: both levels of a dark page fall on them, so the table draws them exactly.
@@ -89,27 +105,49 @@ function levelsFor(dark: boolean): (u: number) => number {
   return (u) => Math.min(1, Math.max(0, (u - (1 - white)) / (white - black)));
 }
 
-function filterElement(id: string, colours: PageColours): SVGSVGElement {
-  const { matrix, tables } = colourSteps(colours);
-  const svg = document.createElementNS(SVG_NS, 'svg');
-  svg.setAttribute('aria-hidden', 'true');
-  svg.style.cssText = 'position:absolute;width:0;height:0';
-  const filter = document.createElementNS(SVG_NS, 'filter');
-  filter.id = id;
-  filter.setAttribute('color-interpolation-filters', 'sRGB');
-  const turn = document.createElementNS(SVG_NS, 'feColorMatrix');
-  turn.setAttribute('type', 'matrix');
-  turn.setAttribute('values', numbers(matrix));
-  const map = document.createElementNS(SVG_NS, 'feComponentTransfer');
+function filterElement(id: string, colours: PageColours): SVGElement {
+  const steps = colourSteps(colours);
+  const svg = element('svg', {
+    'aria-hidden': 'true',
+    style: 'position:absolute;width:0;height:0',
+  });
+  const filter = element('filter', { id, 'color-interpolation-filters': 'sRGB' });
+  const light = element('feColorMatrix', {
+    in: 'SourceGraphic',
+    type: 'matrix',
+    values: numbers(steps.lightness),
+  });
+  const levels = element('feComponentTransfer', { result: 'light' });
   for (const [i, name] of ['feFuncR', 'feFuncG', 'feFuncB'].entries()) {
-    const channel = document.createElementNS(SVG_NS, name);
-    channel.setAttribute('type', 'table');
-    channel.setAttribute('tableValues', numbers(tables[i]));
-    map.append(channel);
+    levels.append(element(name, { type: 'table', tableValues: numbers(steps.tables[i]) }));
   }
-  filter.append(turn, map);
+  const colour = element('feColorMatrix', {
+    in: 'SourceGraphic',
+    type: 'matrix',
+    values: numbers(steps.colour),
+    result: 'colour',
+  });
+  // light + colour − 0.5
+  const sum = element('feComposite', {
+    in: 'light',
+    in2: 'colour',
+    operator: 'arithmetic',
+    k1: '0',
+    k2: '1',
+    k3: '1',
+    k4: '-0.5',
+  });
+  filter.append(light, levels, colour, sum);
   svg.append(filter);
   return svg;
+}
+
+function element(name: string, attributes: Record<string, string>): SVGElement {
+  const made = document.createElementNS(SVG_NS, name);
+  for (const [key, value] of Object.entries(attributes)) {
+    made.setAttribute(key, value);
+  }
+  return made as SVGElement;
 }
 
 const numbers = (values: number[]) => values.map((value) => value.toFixed(4)).join(' ');

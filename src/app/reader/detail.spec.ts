@@ -2,7 +2,12 @@ import { Component, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { NO_NEIGHBOURS, PdfViewerComponent, type TurnDirection } from '../pdf-viewer';
+import {
+  NO_NEIGHBOURS,
+  type PageColours,
+  PdfViewerComponent,
+  type TurnDirection,
+} from '../pdf-viewer';
 import { AdPlatform } from '../platform/ad-platform';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { ScreenWake } from '../platform/screen-wake';
@@ -15,6 +20,7 @@ class FakePdfViewer {
   readonly src = input('');
   readonly ahead = input<readonly string[]>([]);
   readonly neighbours = input(NO_NEIGHBOURS);
+  readonly colours = input<PageColours | null>(null);
   readonly swipe = output<TurnDirection>();
 }
 
@@ -34,7 +40,10 @@ describe('DetailComponent', () => {
         ]),
         {
           provide: KeyValueStorage,
-          useValue: { write: (key: string, value: string) => writes.push([key, value]) },
+          useValue: {
+            read: () => null,
+            write: (key: string, value: string) => writes.push([key, value]),
+          },
         },
         {
           provide: ScreenWake,
