@@ -11,8 +11,16 @@ const config: CapacitorConfig = {
   android: {
     // The oldest web view that the end-to-end suite runs on: Android 6's last.
     minWebViewVersion: 106,
-    // Android 15 draws apps edge to edge: the web view is kept clear of the system bars there.
-    adjustMarginsForEdgeToEdge: 'auto',
+  },
+  plugins: {
+    SystemBars: {
+      // Android 15 draws apps edge to edge. A web view before 140 is padded clear of the system
+      // bars; a newer one runs under them and the page moves in by env(safe-area-inset-*), which
+      // it reads itself, so no injected variables.
+      insetsHandling: 'native',
+      // Dark icons on the white header and the white strips, in the night mode too.
+      style: 'LIGHT',
+    },
   },
 };
 

@@ -27,7 +27,9 @@ export function adSettingProblems(settings) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const problems = adSettingProblems(readSettings());
   if (problems.length > 0) {
-    console.error(`Ad settings in src/app/settings/settings.ts are not valid:\n  ${problems.join('\n  ')}`);
+    console.error(
+      `Ad settings in src/app/settings/settings.ts are not valid:\n  ${problems.join('\n  ')}`,
+    );
     process.exit(1);
   }
   try {

@@ -21,7 +21,7 @@ before(() => {
 
 test('the synced Android app keeps the web view clear of the system bars, under dark icons', () => {
   const config = JSON.parse(read('android/app/src/main/assets/capacitor.config.json'));
-  assert.equal(config.android.adjustMarginsForEdgeToEdge, 'auto');
+  assert.deepEqual(config.plugins.SystemBars, { insetsHandling: 'native', style: 'LIGHT' });
   const styles = read('android/app/src/main/res/values/styles.xml');
   const theme = /<style name="AppTheme\.NoActionBar"[\s\S]*?<\/style>/.exec(styles)[0];
   assert.match(theme, /<item name="android:windowLightStatusBar">true<\/item>/);

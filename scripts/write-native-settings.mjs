@@ -58,7 +58,9 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const settings = readSettings();
   const problems = adSettingProblems(settings);
   if (problems.length > 0) {
-    console.error(`Ad settings in src/app/settings/settings.ts are not valid:\n  ${problems.join('\n  ')}`);
+    console.error(
+      `Ad settings in src/app/settings/settings.ts are not valid:\n  ${problems.join('\n  ')}`,
+    );
     process.exit(1);
   }
   let version;
