@@ -205,10 +205,7 @@ test.describe('on Night', () => {
     expect(lightFrames(frames)).toEqual([]);
   });
 
-  test('the choice is kept across a restart, beside the last-read record', async ({
-    page,
-    phone,
-  }) => {
+  test('the choice is kept across a restart, beside the last-read record', async ({ page }) => {
     await page.goto('/quran/3/2');
     await expect(themeButton(page)).toHaveAccessibleName('Theme: Follow the phone');
     await themeButton(page).click();
@@ -220,9 +217,25 @@ test.describe('on Night', () => {
     await expect(theme(page)).toHaveAttribute('data-theme', 'sepia');
     const stored = await page.evaluate(() => ({ ...localStorage }));
     expect(stored).toEqual({ theme: 'sepia', lastRead: '{"para":3,"page":2}' });
+  });
+
+  test('the system bars get icons for the theme where the page runs under them', async ({
+    page,
+    phone,
+  }, testInfo) => {
+    const old = testInfo.project.metadata['oldChromium'] !== undefined;
+    if (!old) {
+      const session = await page.context().newCDPSession(page);
+      const insets = { top: 24, right: 0, bottom: 48, left: 0 };
+      await session.send('Emulation.setSafeAreaInsetsOverride', { insets });
+    }
+    await page.goto('/quran/3/2');
+    await themeButton(page).click();
+    await expect(theme(page)).toHaveAttribute('data-theme', 'day');
     const styles = (await phone.calls('SystemBars')).map((call) => call.options['style']);
-    expect(styles).toContain('DARK');
-    expect(styles.at(-1)).toBe('LIGHT');
+    // An old web view is kept clear of the bars, over the window, which follows the phone.
+    expect(styles).toEqual(old ? ['DEFAULT', 'DEFAULT'] : ['DARK', 'LIGHT']);
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#ffffff');
   });
 
   for (const damaged of ['{"theme":"night"', 'NIGHT', '']) {

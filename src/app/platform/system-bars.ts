@@ -1,8 +1,11 @@
 import { Injectable } from '@angular/core';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 
-/** "DARK" gives light icons for a dark screen, "LIGHT" dark icons for a light one. */
-type BarStyle = 'DARK' | 'LIGHT';
+/**
+ * "DARK" gives light icons for a dark screen, "LIGHT" dark icons for a light one, "DEFAULT" those
+ * of the phone's own theme.
+ */
+type BarStyle = 'DARK' | 'LIGHT' | 'DEFAULT';
 
 interface SystemBarsPlugin {
   setStyle(options: { style: BarStyle }): Promise<void>;
@@ -13,19 +16,31 @@ const PLUGIN = 'SystemBars';
 const SystemBars = registerPlugin<SystemBarsPlugin>(PLUGIN);
 
 /**
- * The phone's status and navigation bars: their icons set for the screen's colour. The colour is
- * also the page's `theme-color`, which a browser's own bars follow.
+ * The phone's status and navigation bars: their icons set for the colour behind them. Where the
+ * page runs under the bars, that is the page's own strip, in the theme; where the web view is
+ * kept clear of them (Android's web views before 140), it is the app's window, which follows the
+ * phone's theme. The colour is also the page's `theme-color`, which a browser's own bars follow.
  */
 @Injectable({ providedIn: 'root' })
 export class SystemBarsStyle {
   show(background: string, dark: boolean): void {
     themeColorMeta().content = background;
     if (Capacitor.isPluginAvailable(PLUGIN)) {
-      SystemBars.setStyle({ style: dark ? 'DARK' : 'LIGHT' }).catch((error: unknown) =>
+      const style = !underTheBars() ? 'DEFAULT' : dark ? 'DARK' : 'LIGHT';
+      SystemBars.setStyle({ style }).catch((error: unknown) =>
         console.warn('The system bars keep their style', error),
       );
     }
   }
+}
+
+function underTheBars(): boolean {
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top,0px)';
+  document.body.append(probe);
+  const inset = parseFloat(getComputedStyle(probe).paddingTop);
+  probe.remove();
+  return inset > 0;
 }
 
 function themeColorMeta(): HTMLMetaElement {
