@@ -90,6 +90,9 @@ describe('DetailComponent', () => {
       title: '3. तिल्कल रसूल ( تِلْكَ الرُّسُلُ )',
     });
     expect(writes).toEqual([['lastRead', '{"para":3,"page":17}']]);
+    // The phone is light here: Day's pages.
+    expect(viewer().colours()).toEqual({ paper: '#ffffff', ink: '#000000' });
+    expect(host().querySelector('.readerTools app-theme-button')).not.toBeNull();
   });
 
   it.each([
