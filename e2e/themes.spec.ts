@@ -164,7 +164,10 @@ async function framesDuring(page: Page, work: () => Promise<void>): Promise<Pixe
   return Promise.all(frames.map((frame) => Pixels.of(frame)));
 }
 
-/** Frames in which a light page shows: over a tenth of the viewer's middle light. */
+/**
+ * Frames in which a light page shows: over two fifths of the screen's middle light (a card's
+ * picture, light in every theme, fills less).
+ */
 function lightFrames(frames: Pixels[]): number[] {
   return frames.flatMap((frame, i) => {
     const middle = { x: frame.width * 0.1, y: frame.height * 0.2 };
@@ -176,25 +179,28 @@ function lightFrames(frames: Pixels[]): number[] {
         if (luminance(frame.at(x, y)) > 0.8) light++;
       }
     }
-    return light / all > 0.1 ? [i] : [];
+    return light / all > 0.4 ? [i] : [];
   });
 }
 
 test.describe('on Night', () => {
   test.use({ colorScheme: 'dark' });
 
-  test('no frame of a swipe, a turn or a jump shows a white page', async ({ page }) => {
+  test('no frame of an entry, a swipe, a turn or a jump shows a white page', async ({ page }) => {
     const touch = await TouchScreen.of(page);
-    await page.goto('/quran/5/10');
-    await expectDrawn(page, pageDocument(5, 10));
-    await expect(shelfPages(page)).toHaveCount(3, { timeout: 10_000 });
-    const box = (await viewer(page).boundingBox())!;
-    const y = box.y + box.height / 2;
+    await page.goto('/all');
+    // The reader's first page is drawn ahead while the list is shown.
+    await page.waitForTimeout(1500);
     const frames = await framesDuring(page, async () => {
+      await page.locator('app-card').first().click();
+      await expectDrawn(page, pageDocument(1, 1));
+      await expect(shelfPages(page)).toHaveCount(2, { timeout: 10_000 });
+      const box = (await viewer(page).boundingBox())!;
+      const y = box.y + box.height / 2;
       await touch.drag({ x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y });
-      await expectDrawn(page, pageDocument(5, 11));
+      await expectDrawn(page, pageDocument(1, 2));
       await page.getByRole('button', { name: 'Next page' }).click();
-      await expectDrawn(page, pageDocument(5, 12));
+      await expectDrawn(page, pageDocument(1, 3));
       await page.locator('.position').click();
       await page.locator('.paras label').nth(19).click();
       await page.locator('.pages label').nth(6).click();
@@ -203,6 +209,34 @@ test.describe('on Night', () => {
     await touch.detach();
     expect(frames.length).toBeGreaterThan(10);
     expect(lightFrames(frames)).toEqual([]);
+  });
+
+  test('a page zoomed by a pinch is drawn again on Night’s paper', async ({ page }) => {
+    const touch = await TouchScreen.of(page);
+    await page.goto('/quran/5/10');
+    await expectDrawn(page, pageDocument(5, 10));
+    const box = (await viewer(page).boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const frames = await framesDuring(page, async () => {
+      await touch.pinch(
+        [
+          { x: x - 40, y },
+          { x: x + 40, y },
+        ],
+        [
+          { x: x - 120, y },
+          { x: x + 120, y },
+        ],
+      );
+      // pdf.js draws the zoomed page once the fingers have rested.
+      await page.waitForTimeout(1200);
+    });
+    await touch.detach();
+    expect(lightFrames(frames)).toEqual([]);
+    const canvas = viewer(page).locator('.page canvas').first();
+    await expect.poll(() => canvas.evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(0);
+    const pixels = await Pixels.shot(page, { x: box.x, y: box.y, width: box.width, height: 40 });
+    expect(luminance(pixels.ground())).toBeLessThan(0.15);
   });
 
   test('the choice is kept across a restart, beside the last-read record', async ({ page }) => {
@@ -283,4 +317,23 @@ test('the phone switching theme while reading recolours the page and those ahead
     await expectDrawn(page, pageDocument(5, 11));
   });
   expect(lightFrames(turned)).toEqual([]);
+});
+
+test('the phone turning dark while the list is shown: the reader opens on a Night page', async ({
+  page,
+}) => {
+  await page.goto('/all');
+  // The first para's first page is drawn ahead while the list is shown, in Day.
+  await page.waitForTimeout(1500);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(theme(page)).toHaveAttribute('data-theme', 'night');
+  await page.waitForTimeout(500);
+  // As slow as a cheap phone: the reader's start then leaves no time to draw that page again.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  const frames = await framesDuring(page, async () => {
+    await page.locator('app-card').first().click();
+    await expectDrawn(page, pageDocument(1, 1));
+  });
+  expect(lightFrames(frames)).toEqual([]);
 });

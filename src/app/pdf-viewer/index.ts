@@ -3,4 +3,4 @@ export type { PageColours } from './page-colours';
 export { NO_NEIGHBOURS, type Neighbours } from './page-swipe';
 export { PdfViewerComponent } from './pdf-viewer';
 export type { TurnDirection } from './swipe-gesture';
-export { prepareViewer } from './viewer-preparation';
+export { prepareViewer, setPageColours } from './viewer-preparation';

@@ -16,13 +16,18 @@ export interface FirstPageToDraw {
   readonly colours: PageColours;
 }
 
+/** Draws every page again in new colours, those drawn before any viewer exists too. */
+export function setPageColours(colours: PageColours): void {
+  pageColouring.set(colours);
+}
+
 /**
  * Gets the viewer ready before it is shown: pdf.js, its styles and translations, the worker, and
  * the first page the viewer will show, drawn off screen. Rejects when the worker does
  * not start; the viewer then starts another.
  */
 export async function prepareViewer(firstPage: FirstPageToDraw): Promise<void> {
-  pageColouring.set(firstPage.colours);
+  setPageColours(firstPage.colours);
   // The page's bytes come in without waiting for pdf.js.
   void viewerBytes.fetch(firstPage.url);
   const styles = importViewerStyles();

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, effect, inject } from '@angular/core';
 import { loadReader } from './load-reader';
 import { layOutReaderFonts } from './reader-fonts';
 import { READER_PAGE_AREA } from './reader-page-area';
@@ -17,11 +17,18 @@ export const READER_LOADER = new InjectionToken<ReaderLoader>('READER_LOADER', {
   providedIn: 'root',
   factory: () => {
     const themeService = inject(ThemeService);
+    let viewerCode: Promise<typeof import('../pdf-viewer')> | undefined;
+    // A page drawn ahead takes a new theme while the screen that leads to the reader is shown.
+    effect(() => {
+      const colours = themeService.pageColours();
+      void viewerCode?.then((viewer) => viewer.setPageColours(colours));
+    });
     return (documentUrl) => {
       layOutReaderFonts();
+      viewerCode ??= import('../pdf-viewer');
       return Promise.all([
         loadReader(),
-        import('../pdf-viewer').then((viewer) =>
+        viewerCode.then((viewer) =>
           viewer.prepareViewer({
             url: documentUrl,
             pageArea: READER_PAGE_AREA,
