@@ -67,7 +67,7 @@ export class DocumentPage implements PreparedPage, Zoomable<PageAnchor | null> {
     eventBus.on('pagerendered', colourDrawing, { signal });
     // Drawn again from the open document: the drawing shown stays until the new one replaces it.
     pageColouring.onChange(() => this.recolour(), signal);
-    this.container.style.setProperty(PAPER, pageColouring.current.paper);
+    this.showPaper();
     const resizes = new ResizeObserver(() => this.refit());
     resizes.observe(this.container);
     signal.addEventListener('abort', () => resizes.disconnect(), { once: true });
@@ -147,8 +147,12 @@ export class DocumentPage implements PreparedPage, Zoomable<PageAnchor | null> {
   }
 
   private recolour(): void {
-    this.container.style.setProperty(PAPER, pageColouring.current.paper);
+    this.showPaper();
     this.viewer.refresh();
+  }
+
+  private showPaper(): void {
+    this.container.style.setProperty(PAPER, pageColouring.current.paper);
   }
 
   private fitAutomatically(): void {
