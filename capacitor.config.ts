@@ -9,7 +9,8 @@ const config: CapacitorConfig = {
     errorPath: 'webview-update.html',
   },
   android: {
-    // The oldest web view that the end-to-end suite runs on: Android 6's last.
+    // The oldest web view that the end-to-end suite runs on, below the last one of every Android
+    // version that the app installs on (7 and later).
     minWebViewVersion: 106,
   },
   plugins: {

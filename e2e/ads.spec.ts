@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type NativeCall, type NativeOptions } from './support/fixtures';
+import { START, adRequests, tapTurn } from './support/ad-requests';
+import type { FakePhone } from './support/fake-phone';
+import { expect, test, type NativeOptions } from './support/fixtures';
 
-const adRequests = (calls: NativeCall[]) =>
-  calls.map(({ methodName, options }) =>
-    'adId' in options ? `${methodName} ${String(options['adId'])}` : methodName,
-  );
-
-const tap = async (page: Page, button: 'Next page' | 'Previous page', times: number) => {
-  for (let tapCount = 0; tapCount < times; tapCount++) {
-    await page.getByRole('button', { name: button }).click();
-  }
-};
-
-const rewards = async (phone: import('./support/fake-phone').FakePhone) =>
+const rewards = async (phone: FakePhone) =>
   (await phone.calls('AdMob')).filter((call) => call.methodName === 'prepareRewardVideoAd').length;
 
 test('starts the ad platform, then asks for the banner, and an interstitial on Start', async ({
@@ -57,7 +48,7 @@ test('asks for a rewarded video on every fifth page-turn tap of one stay in the 
   phone,
 }) => {
   await page.goto('/quran/1/1');
-  await tap(page, 'Previous page', 5);
+  await tapTurn(page, 'Previous page', 5);
   await expect(page).toHaveURL('/quran/1/1');
   await expect.poll(() => rewards(phone)).toBe(1);
   const calls = await phone.calls('AdMob');
@@ -66,21 +57,21 @@ test('asks for a rewarded video on every fifth page-turn tap of one stay in the 
     'showRewardVideoAd',
   ]);
 
-  await tap(page, 'Next page', 3);
+  await tapTurn(page, 'Next page', 3);
   await page.getByRole('button', { name: 'Para list' }).click();
   await page.locator('app-card').nth(4).click();
-  await tap(page, 'Next page', 2);
+  await tapTurn(page, 'Next page', 2);
   await expect(page).toHaveURL('/quran/5/3');
   expect(await rewards(phone)).toBe(1);
 
-  await tap(page, 'Next page', 1);
+  await tapTurn(page, 'Next page', 1);
   await page.locator('.position').click();
   await page.locator('app-modal .pages label').nth(9).click();
   await expect(page).toHaveURL('/quran/5/10');
-  await tap(page, 'Next page', 1);
+  await tapTurn(page, 'Next page', 1);
   await expect(page).toHaveURL('/quran/5/11');
   expect(await rewards(phone)).toBe(1);
-  await tap(page, 'Next page', 1);
+  await tapTurn(page, 'Next page', 1);
   await expect.poll(() => rewards(phone)).toBe(2);
 });
 
@@ -93,67 +84,114 @@ test.describe('with every ad request failing', () => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Start' }).click();
     await page.locator('app-card').nth(2).click();
-    await tap(page, 'Next page', 5);
+    await tapTurn(page, 'Next page', 5);
     await expect(page).toHaveURL('/quran/3/6');
     await expect(page.locator('.position')).toHaveText('पारा 3, सफ़ा 6');
-    expect(adRequests(await phone.calls('AdMob'))).toEqual([
-      'trackingAuthorizationStatus',
-      'prepareInterstitial ca-app-pub-3940256099942544/1033173712',
-      'prepareRewardVideoAd ca-app-pub-3940256099942544/5224354917',
-    ]);
+    // The ad platform never started: Start and the fifth turn ask for nothing.
+    expect(adRequests(await phone.calls('AdMob'))).toEqual(['trackingAuthorizationStatus']);
     expect(errors).toEqual([]);
   });
 });
 
-const consentInfo = (status: string, isConsentFormAvailable: boolean, canRequestAds: boolean) => ({
-  status,
-  isConsentFormAvailable,
-  canRequestAds,
-  privacyOptionsRequirementStatus: 'NOT_REQUIRED',
-});
-const START = ['trackingAuthorizationStatus', 'requestTrackingAuthorization', 'initialize'];
+const consentInfo = (
+  status: string,
+  isConsentFormAvailable: boolean,
+  canRequestAds: boolean,
+  privacyOptionsRequirementStatus = 'NOT_REQUIRED',
+) => ({ status, isConsentFormAvailable, canRequestAds, privacyOptionsRequirementStatus });
+const formRequired = consentInfo('REQUIRED', true, false);
 const BANNER = 'showBanner ca-app-pub-3940256099942544/6300978111';
-const consentCases: [string, NativeOptions, string[], number][] = [
-  ['consent not required', {}, ['requestConsentInfo', BANNER], 0],
+const INTERSTITIAL = [
+  'prepareInterstitial ca-app-pub-3940256099942544/1033173712',
+  'showInterstitial',
+];
+const REWARD = ['prepareRewardVideoAd ca-app-pub-3940256099942544/5224354917', 'showRewardVideoAd'];
+
+/** A tap on Start, then a card and five turns in the reader: the ad calls that they made. */
+async function adMoments(page: Page, phone: FakePhone): Promise<string[]> {
+  const before = (await phone.calls('AdMob')).length;
+  await page.getByRole('button', { name: 'Start' }).click();
+  await expect(page).toHaveURL('/all');
+  await page.locator('app-card').first().click();
+  await tapTurn(page, 'Next page', 5);
+  await expect(page).toHaveURL('/quran/1/6');
+  return adRequests((await phone.calls('AdMob')).slice(before));
+}
+
+// What the consent platform answers, the start-up calls after the start, whether ads follow.
+const consentCases: [string, NativeOptions, string[], boolean, number][] = [
+  ['consent not required', {}, ['requestConsentInfo', BANNER], true, 0],
+  [
+    'consent given on an earlier run',
+    { answers: { requestConsentInfo: consentInfo('OBTAINED', false, true) } },
+    ['requestConsentInfo', BANNER],
+    true,
+    0,
+  ],
   [
     'consent required and given',
     {
       answers: {
-        requestConsentInfo: consentInfo('REQUIRED', true, false),
+        requestConsentInfo: formRequired,
         showConsentForm: consentInfo('OBTAINED', false, true),
       },
     },
     ['requestConsentInfo', 'showConsentForm', BANNER],
+    true,
     0,
   ],
   [
     'consent required and refused',
-    {
-      answers: {
-        requestConsentInfo: consentInfo('REQUIRED', true, false),
-        showConsentForm: consentInfo('REQUIRED', true, false),
-      },
-    },
+    { answers: { requestConsentInfo: formRequired, showConsentForm: formRequired } },
     ['requestConsentInfo', 'showConsentForm'],
+    false,
     0,
   ],
-  ['a failed consent request', { failing: ['requestConsentInfo'] }, ['requestConsentInfo'], 1],
+  [
+    'consent required and no form to show',
+    { answers: { requestConsentInfo: consentInfo('REQUIRED', false, false) } },
+    ['requestConsentInfo'],
+    false,
+    0,
+  ],
+  [
+    'consent obtained with ads refused',
+    { answers: { requestConsentInfo: consentInfo('OBTAINED', false, false) } },
+    ['requestConsentInfo'],
+    false,
+    0,
+  ],
+  [
+    'an unknown consent status',
+    { answers: { requestConsentInfo: consentInfo('UNKNOWN', false, false) } },
+    ['requestConsentInfo'],
+    false,
+    0,
+  ],
+  [
+    'a failed consent request',
+    { failing: ['requestConsentInfo'] },
+    ['requestConsentInfo'],
+    false,
+    1,
+  ],
   [
     'a consent form that fails',
-    {
-      answers: { requestConsentInfo: consentInfo('REQUIRED', true, false) },
-      failing: ['showConsentForm'],
-    },
+    { answers: { requestConsentInfo: formRequired }, failing: ['showConsentForm'] },
     ['requestConsentInfo', 'showConsentForm'],
+    false,
     1,
   ],
 ];
 
-for (const [situation, nativeOptions, afterStart, warnings] of consentCases) {
+for (const [situation, nativeOptions, afterStart, adsAllowed, warnings] of consentCases) {
   test.describe(`with ${situation}`, () => {
     test.use({ nativeOptions });
 
-    test('the start-up requests come in order and the app goes on', async ({ page, phone }) => {
+    test(`the start-up requests come in order, and ${adsAllowed ? 'ads follow' : 'no ad is asked for'}`, async ({
+      page,
+      phone,
+    }) => {
       const warned: string[] = [];
       page.on('console', (message) => {
         if (message.type() === 'warning') warned.push(message.text());
@@ -161,18 +199,113 @@ for (const [situation, nativeOptions, afterStart, warnings] of consentCases) {
       await page.goto('/');
       const expected = [...START, ...afterStart];
       await expect.poll(async () => adRequests(await phone.calls('AdMob'))).toEqual(expected);
-      await page.getByRole('button', { name: 'Start' }).click();
-      await expect(page).toHaveURL('/all');
-      await expect
-        .poll(async () => adRequests(await phone.calls('AdMob')).slice(expected.length))
-        .toEqual([
-          'prepareInterstitial ca-app-pub-3940256099942544/1033173712',
-          'showInterstitial',
-        ]);
+      expect(await adMoments(page, phone)).toEqual(adsAllowed ? [...INTERSTITIAL, ...REWARD] : []);
       expect(warned.filter((text) => text.startsWith('Ad request failed'))).toHaveLength(warnings);
     });
   });
 }
+
+// A start-up step that has not answered yet, and the last call sent while it waits.
+const pendingSteps: [string, NativeOptions, string][] = [
+  [
+    'the tracking status',
+    { unanswered: ['trackingAuthorizationStatus'] },
+    'trackingAuthorizationStatus',
+  ],
+  [
+    'the tracking request',
+    { unanswered: ['requestTrackingAuthorization'] },
+    'requestTrackingAuthorization',
+  ],
+  ["the ad platform's start", { unanswered: ['AdMob.initialize'] }, 'initialize'],
+  ['the consent status', { unanswered: ['requestConsentInfo'] }, 'requestConsentInfo'],
+  [
+    'the consent form',
+    { answers: { requestConsentInfo: formRequired }, unanswered: ['showConsentForm'] },
+    'showConsentForm',
+  ],
+];
+
+for (const [step, nativeOptions, waiting] of pendingSteps) {
+  test.describe(`while ${step} is still to come`, () => {
+    test.use({ nativeOptions });
+
+    test('Start and a fifth turn ask for nothing', async ({ page, phone }) => {
+      await page.goto('/');
+      await expect.poll(async () => adRequests(await phone.calls('AdMob')).at(-1)).toBe(waiting);
+      expect(await adMoments(page, phone)).toEqual([]);
+    });
+  });
+}
+
+test.describe('with the consent status slow to come', () => {
+  test.use({ nativeOptions: { delays: { requestConsentInfo: 1_000 } } });
+
+  test('a Start tapped before it is not served later, and one tapped after it is', async ({
+    page,
+    phone,
+  }) => {
+    await page.goto('/');
+    await expect
+      .poll(async () => adRequests(await phone.calls('AdMob')).at(-1))
+      .toBe('requestConsentInfo');
+    await page.getByRole('button', { name: 'Start' }).click();
+    await expect(page).toHaveURL('/all');
+    await expect.poll(async () => adRequests(await phone.calls('AdMob')).at(-1)).toBe(BANNER);
+    await page.goBack();
+    await page.getByRole('button', { name: 'Start' }).click();
+    await expect
+      .poll(async () => adRequests(await phone.calls('AdMob')))
+      .toEqual([...START, 'requestConsentInfo', BANNER, ...INTERSTITIAL]);
+  });
+});
+
+const PRIVACY_OPTIONS = { name: 'Ad privacy options' };
+
+test.describe('where the consent platform requires privacy options', () => {
+  test.use({
+    nativeOptions: {
+      answers: { requestConsentInfo: consentInfo('OBTAINED', false, true, 'REQUIRED') },
+    },
+  });
+
+  test('home offers them under its buttons, and a tap opens their form', async ({
+    page,
+    phone,
+  }) => {
+    await page.goto('/');
+    const control = page.getByRole('button', PRIVACY_OPTIONS);
+    await expect(control).toBeVisible();
+    const start = (await page.getByRole('button', { name: 'Start' }).boundingBox())!;
+    const box = (await control.boundingBox())!;
+    const slot = (await page.locator('.bannerAd').boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(start.y + start.height);
+    expect(box.y + box.height).toBeLessThanOrEqual(slot.y);
+    expect(box.height).toBeGreaterThanOrEqual(44);
+
+    const before = (await phone.calls('AdMob')).length;
+    await control.click();
+    await expect
+      .poll(async () => adRequests((await phone.calls('AdMob')).slice(before)))
+      .toEqual(['showPrivacyOptionsForm', 'requestConsentInfo']);
+    await expect(control).toBeVisible();
+
+    await page.getByRole('button', { name: 'Start' }).click();
+    await page.locator('app-card').first().click();
+    await expect(page.getByRole('button', { name: 'Next page' })).toBeVisible();
+    await expect(page.getByRole('button', PRIVACY_OPTIONS)).toHaveCount(0);
+  });
+});
+
+test('home offers no privacy options where the consent platform does not require them', async ({
+  page,
+  phone,
+}) => {
+  await page.goto('/');
+  await expect.poll(async () => adRequests(await phone.calls('AdMob')).at(-1)).toBe(BANNER);
+  await expect(page.getByRole('button', { name: 'Start' })).toBeVisible();
+  await expect(page.getByRole('button', PRIVACY_OPTIONS)).toHaveCount(0);
+});
 
 test('the "Ad" slot stands at the bottom of the home, list and reader screens', async ({
   page,

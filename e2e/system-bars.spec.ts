@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
 interface Insets {
@@ -12,6 +12,9 @@ const PHONE = { width: 390, height: 844 };
 const STATUS_BAR = 24;
 const NAVIGATION_BAR = 48;
 const CUTOUT = 32;
+// An iPhone on its side keeps its content clear of the notch on both sides, and of the home indicator.
+const IPHONE_SIDES = 47;
+const HOME_INDICATOR = 21;
 
 /**
  * Where the system bars and the cutout lie over the page, and how the phone leaves them there;
@@ -19,7 +22,7 @@ const CUTOUT = 32;
  */
 const situations: [string, boolean, (page: Page) => Promise<Insets>][] = [
   [
-    'the web view shrunk by margins, as Android 15 gets them',
+    'the web view padded clear of the bars, as on Android 15 before web view 140',
     true,
     async (page) => {
       await page.setViewportSize({
@@ -30,7 +33,7 @@ const situations: [string, boolean, (page: Page) => Promise<Insets>][] = [
     },
   ],
   [
-    'the page under the bars, with safe-area insets, as on an iPhone',
+    'the page under the bars, with safe-area insets, as on an iPhone or a newer Android web view',
     false,
     async (page) => {
       const insets = { top: STATUS_BAR, right: 0, bottom: NAVIGATION_BAR, left: 0 };
@@ -45,6 +48,17 @@ const situations: [string, boolean, (page: Page) => Promise<Insets>][] = [
     async (page) => {
       await page.setViewportSize({ width: PHONE.height, height: PHONE.width });
       const insets = { top: 0, right: 0, bottom: STATUS_BAR, left: CUTOUT };
+      const session = await page.context().newCDPSession(page);
+      await session.send('Emulation.setSafeAreaInsetsOverride', { insets });
+      return insets;
+    },
+  ],
+  [
+    'an iPhone on its side, with safe edges left and right',
+    false,
+    async (page) => {
+      await page.setViewportSize({ width: PHONE.height, height: PHONE.width });
+      const insets = { top: 0, right: IPHONE_SIDES, bottom: HOME_INDICATOR, left: IPHONE_SIDES };
       const session = await page.context().newCDPSession(page);
       await session.send('Emulation.setSafeAreaInsetsOverride', { insets });
       return insets;
@@ -71,23 +85,35 @@ for (const [situation, onOldWebViews, placeBars] of situations) {
         expect(box.y + box.height, selector).toBeLessThanOrEqual(height - insets.bottom);
         return box;
       };
+      const clearOfSides = async (locator: Locator) => {
+        const box = (await locator.boundingBox())!;
+        expect(box.x, String(locator)).toBeGreaterThanOrEqual(insets.left);
+        expect(box.x + box.width, String(locator)).toBeLessThanOrEqual(width - insets.right);
+      };
       const header = async () => {
         const box = await clearOfBars('app-header .bar', 56);
         expect(box.y).toBe(insets.top);
-        const title = (await page.locator('app-header .title').boundingBox())!;
-        const more = (await page.locator('app-header .otherApps').boundingBox())!;
-        expect(title.x).toBeGreaterThanOrEqual(insets.left);
-        expect(more.x + more.width).toBeLessThanOrEqual(width - insets.right);
+        await clearOfSides(page.locator('app-header .title'));
+        await clearOfSides(page.locator('app-header .otherApps'));
       };
       const banner = async () => {
         const box = await clearOfBars('.bannerAd', 60);
         expect(box.y + box.height).toBeCloseTo(height - insets.bottom, 0);
+        // The phone's banner is centred between the safe edges; so is the slot's "Ad".
+        const ad = await page.locator('.bannerAd').evaluate((slot) => {
+          const range = document.createRange();
+          range.selectNodeContents(slot);
+          const { left, right } = range.getBoundingClientRect();
+          return (left + right) / 2;
+        });
+        expect(ad).toBeCloseTo((insets.left + width - insets.right) / 2, 0);
         return box;
       };
 
       await page.goto('/');
       await header();
       await banner();
+      await clearOfSides(page.getByRole('button', { name: 'Start' }));
 
       await page.goto('/all');
       await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
@@ -95,12 +121,16 @@ for (const [situation, onOldWebViews, placeBars] of situations) {
       await banner();
       const lastCard = (await page.locator('app-card').last().boundingBox())!;
       expect(lastCard.y + lastCard.height).toBeLessThanOrEqual(height - insets.bottom - 60);
+      await clearOfSides(page.locator('app-card .card').nth(28));
+      await clearOfSides(page.locator('app-card .card').nth(29));
 
       await page.goto('/quran/3/5');
       await header();
       const slot = await banner();
       const actionBar = await clearOfBars('.actionBtns', 56);
       expect(actionBar.y + actionBar.height).toBeCloseTo(slot.y, 0);
+      await clearOfSides(page.getByRole('button', { name: 'Para list' }));
+      await clearOfSides(page.getByRole('button', { name: 'Next page' }));
       const pageArea = (await page.locator('.inner').boundingBox())!;
       expect(pageArea.y).toBeGreaterThanOrEqual(insets.top + 56);
       expect(pageArea.y + pageArea.height).toBeLessThanOrEqual(actionBar.y);

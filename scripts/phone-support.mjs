@@ -48,10 +48,13 @@ export function phoneSupportProblems(
       `minWebViewVersion is ${minWebViewVersion}, not ${testedWebView}, the oldest web view tested`,
     );
   }
+  // The app may install on fewer Android versions than the web view floor serves (the bridge's own
+  // floor can be higher), never on one whose last web view stays below the floor: such a phone
+  // would install the app and only ever show the update page.
   const { sdk, android } = firstAndroidServing(testedWebView);
-  if (minSdkVersion !== sdk) {
+  if (!(minSdkVersion >= sdk)) {
     problems.push(
-      `minSdkVersion is ${minSdkVersion}, not ${sdk} (Android ${android}), the first whose last web view is ${testedWebView} or later`,
+      `minSdkVersion is ${minSdkVersion}, below ${sdk} (Android ${android}), the first whose last web view is ${testedWebView} or later`,
     );
   }
   if (!/^[\w-]+\.html$/.test(errorPath ?? '') || !hasPublicFile(errorPath)) {

@@ -6,25 +6,53 @@ const agreeing = {
   testedWebView: 106,
   minWebViewVersion: 106,
   errorPath: 'webview-update.html',
-  minSdkVersion: 23,
+  minSdkVersion: 24,
 };
 const anyPage = () => true;
 
-test('the phone build serves exactly the web views that the suite runs on', () => {
+test("the phone build's settings agree with the oldest web view that the suite runs on", () => {
   assert.deepEqual(phoneSupportProblems(readPhoneSettings()), []);
+});
+
+test('an Android floor at or above the first one that the web view floor serves agrees', () => {
+  for (const [minSdkVersion, testedWebView] of [
+    [23, 106],
+    [24, 106],
+    [29, 106],
+    [24, 119],
+    [26, 138],
+  ]) {
+    const settings = {
+      ...agreeing,
+      minSdkVersion,
+      testedWebView,
+      minWebViewVersion: testedWebView,
+    };
+    assert.deepEqual(
+      phoneSupportProblems(settings, anyPage),
+      [],
+      `${minSdkVersion}, ${testedWebView}`,
+    );
+  }
 });
 
 test('settings that disagree with the oldest web view tested are each named', () => {
   const cases = [
     [{ minWebViewVersion: 145 }, ['minWebViewVersion is 145, not 106']],
-    [{ testedWebView: 119, minWebViewVersion: 119 }, ['minSdkVersion is 23, not 24 (Android 7)']],
-    [{ minSdkVersion: 24 }, ['minSdkVersion is 24, not 23 (Android 6)']],
-    [{ testedWebView: 139, minWebViewVersion: 139 }, ['minSdkVersion is 23, not 29 (Android 10)']],
+    [
+      { minSdkVersion: 23, testedWebView: 119, minWebViewVersion: 119 },
+      ['minSdkVersion is 23, below 24 (Android 7)'],
+    ],
+    [
+      { testedWebView: 139, minWebViewVersion: 139 },
+      ['minSdkVersion is 24, below 29 (Android 10)'],
+    ],
+    [{ minSdkVersion: NaN }, ['minSdkVersion is NaN, below 23 (Android 6)']],
     [{ errorPath: undefined }, ['errorPath "" names no page']],
     [{ errorPath: '../index.html' }, ['errorPath "../index.html" names no page']],
     [
-      { testedWebView: 138, minSdkVersion: 24 },
-      ['minWebViewVersion is 106, not 138', 'minSdkVersion is 24, not 26 (Android 8)'],
+      { testedWebView: 138 },
+      ['minWebViewVersion is 106, not 138', 'minSdkVersion is 24, below 26 (Android 8)'],
     ],
   ];
   for (const [change, named] of cases) {
@@ -41,7 +69,7 @@ test('settings that disagree with the oldest web view tested are each named', ()
 test('the settings are read from the files that hold them', () => {
   const settings = readPhoneSettings({
     capacitorConfig: `const config = {\n  server: {\n    errorPath: 'old.html',\n  },\n  android: {\n    minWebViewVersion: 119,\n  },\n};`,
-    variablesGradle: 'ext {\n    minSdkVersion = 24\n    compileSdkVersion = 35\n}',
+    variablesGradle: 'ext {\n    minSdkVersion = 24\n    compileSdkVersion = 36\n}',
     manifest: { devDependencies: { '@sparticuz/chromium': '119.0.2' } },
   });
   assert.deepEqual(settings, {

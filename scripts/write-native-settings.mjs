@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import plist from 'plist';
 import { appVersion, readPackageVersion } from './app-version.mjs';
-import { adSettingProblems } from './check-settings.mjs';
+import { exitOnSettingProblems } from './check-settings.mjs';
 import { readSettings } from './read-settings.mjs';
 
 const ANDROID_RESOURCE_FILE = fileURLToPath(
@@ -13,8 +13,11 @@ const ANDROID_VERSION_FILE = fileURLToPath(
 );
 export const IOS_INFO_FILE = fileURLToPath(new URL('../ios/App/App/Info.plist', import.meta.url));
 
-// The ad networks that the ad plugin's iOS set-up names.
-export const SK_AD_NETWORKS = ['cstr6suwn9.skadnetwork'];
+// The ad network's published list, with its source and the date it was taken.
+export const SK_AD_NETWORK_LIST = JSON.parse(
+  readFileSync(new URL('./sk-ad-networks.json', import.meta.url), 'utf8'),
+);
+export const SK_AD_NETWORKS = SK_AD_NETWORK_LIST.identifiers;
 export const TRACKING_USAGE =
   'आपकी अनुमति से यह पहचान आपको आपकी पसंद के विज्ञापन दिखाने में काम आती है। ' +
   'With your permission, this identifier is used to show you ads that suit you.';
@@ -34,7 +37,7 @@ export function writeAndroidSettings(
   );
   writeFileSync(
     resourceFile,
-    `<?xml version="1.0" encoding="utf-8"?>\n<!-- Written from src/app/settings/settings.ts by npx cap copy / sync. -->\n<resources>\n    <string name="admob_app_id" translatable="false">${settings.adMobAppId}</string>\n</resources>\n`,
+    `<?xml version="1.0" encoding="utf-8"?>\n<!-- Written from src/app/settings/settings.ts by npx cap copy / sync. -->\n<resources>\n    <string name="admob_app_id" translatable="false">${settings.android.adMobAppId}</string>\n</resources>\n`,
   );
 }
 
@@ -44,7 +47,7 @@ export function writeIosSettings(settings, version, { infoFile = IOS_INFO_FILE }
   Object.assign(info, {
     CFBundleShortVersionString: version.versionName,
     CFBundleVersion: String(version.versionCode),
-    GADApplicationIdentifier: settings.adMobIosAppId,
+    GADApplicationIdentifier: settings.ios.adMobAppId,
     SKAdNetworkItems: SK_AD_NETWORKS.map((id) => ({ SKAdNetworkIdentifier: id })),
     NSUserTrackingUsageDescription: TRACKING_USAGE,
   });
@@ -56,13 +59,7 @@ const writers = { android: writeAndroidSettings, ios: writeIosSettings };
 // Run by `npx cap copy` and `npx cap sync`, once for each platform; by hand, for both.
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const settings = readSettings();
-  const problems = adSettingProblems(settings);
-  if (problems.length > 0) {
-    console.error(
-      `Ad settings in src/app/settings/settings.ts are not valid:\n  ${problems.join('\n  ')}`,
-    );
-    process.exit(1);
-  }
+  exitOnSettingProblems(settings);
   let version;
   try {
     version = appVersion(readPackageVersion());

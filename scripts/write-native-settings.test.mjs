@@ -6,6 +6,7 @@ import { test } from 'node:test';
 import plist from 'plist';
 import {
   IOS_INFO_FILE,
+  SK_AD_NETWORK_LIST,
   SK_AD_NETWORKS,
   TRACKING_USAGE,
   writeAndroidSettings,
@@ -13,8 +14,8 @@ import {
 } from './write-native-settings.mjs';
 
 const settings = {
-  adMobAppId: 'ca-app-pub-1234567890123456~1111111111',
-  adMobIosAppId: 'ca-app-pub-1234567890123456~2222222222',
+  android: { adMobAppId: 'ca-app-pub-1234567890123456~1111111111' },
+  ios: { adMobAppId: 'ca-app-pub-1234567890123456~2222222222' },
 };
 const version = { versionName: '2.3.4', versionCode: 20_304 };
 
@@ -62,4 +63,13 @@ test('the tracking prompt speaks Hindi and English', () => {
   const [hindi, english] = TRACKING_USAGE.split('। ');
   assert.match(hindi, /^[\u0900-\u097F\s]+$/);
   assert.match(english, /^[A-Z][A-Za-z ,]+\.$/);
+});
+
+test("the ad network's identifiers are a dated list from its source, Google's own first", () => {
+  assert.match(SK_AD_NETWORK_LIST.taken, /^\d{4}-\d{2}-\d{2}$/);
+  assert.match(SK_AD_NETWORK_LIST.source, /^https:\/\/developers\.google\.com\//);
+  assert.equal(SK_AD_NETWORKS[0], 'cstr6suwn9.skadnetwork');
+  assert.ok(SK_AD_NETWORKS.length > 40, `${SK_AD_NETWORKS.length} identifiers`);
+  for (const id of SK_AD_NETWORKS) assert.match(id, /^[a-z0-9]{10}\.skadnetwork$/);
+  assert.equal(new Set(SK_AD_NETWORKS).size, SK_AD_NETWORKS.length);
 });

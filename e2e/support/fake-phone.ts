@@ -4,7 +4,8 @@ import {
   DOCUMENT_STATE,
   type DocumentState,
   NATIVE_BINDING,
-  androidInitScript,
+  type PhoneSystem,
+  phoneInitScript,
 } from './page-bridge';
 
 /**
@@ -23,6 +24,8 @@ export interface NativeOptions {
   answers?: Record<string, CallOptions>;
   /** Plugins left out of the phone's app; fixed when the phone is installed. */
   missingPlugins?: string[];
+  /** The phone system, Android unless told; fixed when the phone is installed. */
+  system?: PhoneSystem;
 }
 
 /** One plugin call as the native side received it. */
@@ -73,9 +76,10 @@ async function until(condition: () => boolean, timeoutMs: number): Promise<boole
 }
 
 /**
- * The Android side of the Capacitor bridge for one page: it receives the JSON messages that
- * native-bridge.js posts, records them, and answers through androidBridge.onmessage as the
- * web view's reply proxy does.
+ * The native side of the Capacitor bridge for one page: it receives the messages that
+ * native-bridge.js posts, records them, and answers as the phone does: on Android through
+ * androidBridge.onmessage, as the web view's reply proxy does; on an iPhone through
+ * Capacitor.fromNative.
  */
 export class FakePhone {
   private readonly log: NativeCall[] = [];
@@ -94,13 +98,13 @@ export class FakePhone {
     this.missingPlugins = options.missingPlugins ?? [];
   }
 
-  /** Makes every document the page loads from now on run as on an Android phone. */
+  /** Makes every document the page loads from now on run as on the phone. */
   static async install(page: Page, options: NativeOptions): Promise<FakePhone> {
     const phone = new FakePhone(page, options);
     await page.exposeBinding(NATIVE_BINDING, ({ frame }, documentId: string, json: string) => {
       if (frame === page.mainFrame()) phone.receive(documentId, json);
     });
-    await page.addInitScript(androidInitScript(options.missingPlugins));
+    await page.addInitScript(phoneInitScript(options.system ?? 'android', options.missingPlugins));
     return phone;
   }
 
@@ -180,6 +184,8 @@ export class FakePhone {
   private receive(documentId: string, json: string): void {
     this.received.set(documentId, (this.received.get(documentId) ?? 0) + 1);
     const { callbackId, pluginId, methodName, options } = JSON.parse(json) as BridgeMessage;
+    // The iPhone's bridge copies every console line to the native log, which answers nothing.
+    if (pluginId === 'Console') return;
     this.log.push({ pluginId, methodName, options });
     this.handle(documentId, { callbackId, pluginId, methodName, options });
   }
@@ -289,8 +295,13 @@ export class FakePhone {
           const page = window as unknown as Record<string, unknown>;
           const state = (page[documentState] as (() => DocumentState) | undefined)?.();
           if (state?.id !== id) return;
-          const bridge = page['androidBridge'] as { onmessage(event: { data: string }): void };
-          bridge.onmessage({ data: json });
+          const android = page['androidBridge'] as
+            { onmessage(event: { data: string }): void } | undefined;
+          if (android) android.onmessage({ data: json });
+          else
+            (page['Capacitor'] as { fromNative(result: unknown): void }).fromNative(
+              JSON.parse(json),
+            );
         },
         [DOCUMENT_STATE, documentId, JSON.stringify(result)] as const,
       )

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import {
   AdmobConsentStatus,
   BannerAdPosition,
@@ -6,35 +6,59 @@ import {
   type AdmobConsentInfo,
 } from '@capacitor-community/admob';
 import { AdPlatform } from '../platform/ad-platform';
-import { settings } from '../settings/settings';
+import { AppBridge } from '../platform/app-bridge';
+import { PLATFORM_SETTINGS } from '../settings/platform-settings';
 
-/** The one way to the ad platform. Nothing waits for an ad, and a failure goes no further. */
+/**
+ * The one way to the ad platform. Nothing waits for an ad, and a failure goes no further.
+ * No ad is asked for until the platform has started and the consent platform allows ads.
+ */
 @Injectable({ providedIn: 'root' })
 export class AdService {
   private readonly platform = inject(AdPlatform);
+  private readonly appBridge = inject(AppBridge);
+  private readonly units = inject(PLATFORM_SETTINGS);
+
+  /** The consent platform's latest answer, once the ad platform has started. */
+  private readonly consent = signal<AdmobConsentInfo | null>(null);
+  private bannerAsked = false;
+
+  /** Whether the consent platform asks for a way to change one's ad choices. */
+  readonly privacyOptionsRequired = computed(
+    () => String(this.consent()?.privacyOptionsRequirementStatus) === 'REQUIRED',
+  );
 
   /**
-   * Status query, then the start, the consent check, then the banner. The banner waits for
-   * the start because the phone's ad plugin crashes the app when a banner comes before it,
-   * and for the consent form where the law asks for one, since no ad may come before it.
+   * Status query, tracking request, start, consent, then the banner. The banner waits for the
+   * start because the phone's ad plugin crashes the app when a banner comes before it.
    */
   initialize(): void {
     this.platform
       .trackingAuthorizationStatus()
+      // iOS shows its prompt only while the app is active: asked earlier, it answers unasked.
+      .then(({ status }) => (status === 'notDetermined' ? this.appBridge.whenActive() : null))
       .then(() => this.platform.requestTrackingAuthorization())
       .then(() => this.platform.initialize())
       .then(() => this.platform.requestConsentInfo())
-      .then((consent) => (formNeeded(consent) ? this.platform.showConsentForm() : null))
-      .then((answer) => {
-        // A user who refuses leaves the banner unasked: the ad network may serve none.
-        if (answer?.canRequestAds !== false) this.showBanner();
-      }, warnFailed('start'));
+      .then((consent) => (formNeeded(consent) ? this.platform.showConsentForm() : consent))
+      .then((consent) => this.followConsent(consent), warnFailed('start'));
   }
 
+  /** The consent platform's form for changing one's choices; its new answer then holds. */
+  showPrivacyOptions(): void {
+    this.platform
+      .showPrivacyOptionsForm()
+      .then(() => this.platform.requestConsentInfo())
+      .then((consent) => this.followConsent(consent), warnFailed('privacy options'));
+  }
+
+  /** The one banner of the run, once ads are allowed. */
   showBanner(): void {
+    if (!this.adsAllowed() || this.bannerAsked) return;
+    this.bannerAsked = true;
     this.platform
       .showBanner({
-        adId: settings.bannerAdId,
+        adId: this.units.bannerAdId,
         adSize: BannerAdSize.BANNER,
         position: BannerAdPosition.BOTTOM_CENTER,
         isTesting: false,
@@ -42,18 +66,30 @@ export class AdService {
       .catch(warnFailed('banner'));
   }
 
+  /** Asks for nothing before ads are allowed: an ad arriving later, over another screen, is worse. */
   showInterstitial(): void {
+    if (!this.adsAllowed()) return;
     this.platform
-      .prepareInterstitial({ adId: settings.interstitialAdId, isTesting: false })
+      .prepareInterstitial({ adId: this.units.interstitialAdId, isTesting: false })
       .then(() => this.platform.showInterstitial())
       .catch(warnFailed('interstitial'));
   }
 
   showReward(): void {
+    if (!this.adsAllowed()) return;
     this.platform
-      .prepareRewardVideoAd({ adId: settings.rewardAdId, isTesting: false })
+      .prepareRewardVideoAd({ adId: this.units.rewardAdId, isTesting: false })
       .then(() => this.platform.showRewardVideoAd())
       .catch(warnFailed('rewarded video'));
+  }
+
+  private followConsent(consent: AdmobConsentInfo): void {
+    this.consent.set(consent);
+    this.showBanner();
+  }
+
+  private adsAllowed(): boolean {
+    return this.consent()?.canRequestAds === true;
   }
 }
 

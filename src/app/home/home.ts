@@ -1,6 +1,7 @@
 import { afterNextRender, Component, DestroyRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BannerAdComponent } from '../ads/banner-ad';
+import { PrivacyOptionsComponent } from '../ads/privacy-options';
 import { LastRead } from '../book/last-read';
 import { readerPath } from '../book/position';
 import { AdService } from '../ads/ad.service';
@@ -10,7 +11,7 @@ import { ReaderPreparationService } from '../reader/reader-preparation.service';
 
 @Component({
   selector: 'app-home',
-  imports: [BannerAdComponent],
+  imports: [BannerAdComponent, PrivacyOptionsComponent],
   templateUrl: './home.html',
   styleUrl: './home.css',
 })

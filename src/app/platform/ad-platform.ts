@@ -4,6 +4,7 @@ import {
   AdMob,
   AdmobConsentStatus,
   type AdLoadInfo,
+  type AdMobPlugin,
   type AdMobRewardItem,
   type AdmobConsentInfo,
   type AdOptions,
@@ -11,17 +12,21 @@ import {
   type RewardAdOptions,
 } from '@capacitor-community/admob';
 
+/** The phone's answer on tracking: 'notDetermined' until the user has been asked. */
+export type TrackingStatus = Awaited<ReturnType<AdMobPlugin['trackingAuthorizationStatus']>>;
+
 /** The mobile ad network, as the phone's plugin offers it. */
 @Injectable({
   providedIn: 'root',
   useFactory: () => (Capacitor.isNativePlatform() ? AdMob : silentAdPlatform),
 })
 export abstract class AdPlatform {
-  abstract trackingAuthorizationStatus(): Promise<unknown>;
+  abstract trackingAuthorizationStatus(): Promise<TrackingStatus>;
   abstract requestTrackingAuthorization(): Promise<void>;
   abstract initialize(): Promise<void>;
   abstract requestConsentInfo(): Promise<AdmobConsentInfo>;
   abstract showConsentForm(): Promise<AdmobConsentInfo>;
+  abstract showPrivacyOptionsForm(): Promise<void>;
   abstract showBanner(options: BannerAdOptions): Promise<void>;
   abstract prepareInterstitial(options: AdOptions): Promise<AdLoadInfo>;
   abstract showInterstitial(): Promise<void>;
@@ -48,6 +53,7 @@ const silentAdPlatform: AdPlatform = {
   initialize: done,
   requestConsentInfo: noConsentNeeded,
   showConsentForm: noConsentNeeded,
+  showPrivacyOptionsForm: done,
   showBanner: done,
   prepareInterstitial: loaded,
   showInterstitial: done,

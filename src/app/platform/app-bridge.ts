@@ -22,6 +22,19 @@ export class AppBridge {
     );
   }
 
+  /** Resolves once the app is in the foreground: at once if it is, or if the phone cannot tell. */
+  whenActive(): Promise<void> {
+    const stop = new AbortController();
+    return new Promise((resolve) => {
+      const active = () => {
+        stop.abort();
+        resolve();
+      };
+      this.onAppStateChange((isActive) => isActive && active(), stop.signal);
+      App.getState().then(({ isActive }) => isActive && active(), active);
+    });
+  }
+
   exitApp(): void {
     App.exitApp().catch((error) => console.warn('Exit unavailable', error));
   }

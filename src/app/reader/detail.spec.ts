@@ -8,7 +8,7 @@ import {
   PdfViewerComponent,
   type TurnDirection,
 } from '../pdf-viewer';
-import { AdPlatform } from '../platform/ad-platform';
+import { AdService } from '../ads/ad.service';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { ScreenWake } from '../platform/screen-wake';
 import { CommonService } from '../shell/common.service';
@@ -49,12 +49,7 @@ describe('DetailComponent', () => {
           provide: ScreenWake,
           useValue: { keepAwake: () => undefined, allowSleep: () => undefined },
         },
-        {
-          provide: AdPlatform,
-          useValue: {
-            prepareRewardVideoAd: () => ((rewards += 1), new Promise<never>(() => undefined)),
-          },
-        },
+        { provide: AdService, useValue: { showReward: () => (rewards += 1) } },
       ],
     });
     TestBed.overrideComponent(DetailComponent, {

@@ -1,7 +1,7 @@
 import { Component, computed, inject } from '@angular/core';
 import { WebAddress } from '../platform/web-address';
 import { CommonService } from './common.service';
-import { settings } from '../settings/settings';
+import { PLATFORM_SETTINGS } from '../settings/platform-settings';
 import { languageRuns } from './language-runs';
 
 @Component({
@@ -12,10 +12,11 @@ import { languageRuns } from './language-runs';
 export class HeaderComponent {
   protected readonly commonService = inject(CommonService);
   private readonly webAddress = inject(WebAddress);
+  private readonly settings = inject(PLATFORM_SETTINGS);
 
   protected readonly titleRuns = computed(() => languageRuns(this.commonService.headerTitle()));
 
   gotoOtherApps(): void {
-    this.webAddress.assign(settings.otherAppsUrl);
+    this.webAddress.assign(this.settings.otherAppsUrl);
   }
 }
