@@ -1,19 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor, registerPlugin } from '@capacitor/core';
-
-/**
- * "DARK" gives light icons for a dark screen, "LIGHT" dark icons for a light one, "DEFAULT" those
- * of the phone's own theme.
- */
-type BarStyle = 'DARK' | 'LIGHT' | 'DEFAULT';
-
-interface SystemBarsPlugin {
-  setStyle(options: { style: BarStyle }): Promise<void>;
-}
-
-const PLUGIN = 'SystemBars';
-// Capacitor 8 ships this plugin in its core; an older bridge has none, and the bars keep their style.
-const SystemBars = registerPlugin<SystemBarsPlugin>(PLUGIN);
+import { SystemBars, SystemBarsStyle } from '@capacitor/core';
 
 /**
  * The phone's status and navigation bars: their icons set for the colour behind them. Where the
@@ -22,15 +8,18 @@ const SystemBars = registerPlugin<SystemBarsPlugin>(PLUGIN);
  * phone's theme. The colour is also the page's `theme-color`, which a browser's own bars follow.
  */
 @Injectable({ providedIn: 'root' })
-export class SystemBarsStyle {
+export class PhoneBars {
   show(background: string, dark: boolean): void {
     themeColorMeta().content = background;
-    if (Capacitor.isPluginAvailable(PLUGIN)) {
-      const style = !underTheBars() ? 'DEFAULT' : dark ? 'DARK' : 'LIGHT';
-      SystemBars.setStyle({ style }).catch((error: unknown) =>
-        console.warn('The system bars keep their style', error),
-      );
-    }
+    // Dark: light icons for a dark screen; Light: dark icons for a light one.
+    const style = !underTheBars()
+      ? SystemBarsStyle.Default
+      : dark
+        ? SystemBarsStyle.Dark
+        : SystemBarsStyle.Light;
+    SystemBars.setStyle({ style }).catch((error: unknown) =>
+      console.warn('The system bars keep their style', error),
+    );
   }
 }
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { PhoneColorScheme } from '../../platform/color-scheme';
 import { KeyValueStorage } from '../../platform/key-value-storage';
-import { SystemBarsStyle } from '../../platform/system-bars';
+import { PhoneBars } from '../../platform/system-bars';
 import { readThemeChoice, THEME_KEY, ThemeService } from './theme.service';
 
 describe('readThemeChoice', () => {
@@ -45,7 +45,7 @@ describe('ThemeService', () => {
             onChange: (listener: (dark: boolean) => void) => (phoneListener = listener),
           },
         },
-        { provide: SystemBarsStyle, useValue: { show: bars } },
+        { provide: PhoneBars, useValue: { show: bars } },
       ],
     });
     const service = TestBed.inject(ThemeService);

@@ -1,7 +1,7 @@
 import { computed, DestroyRef, effect, inject, Injectable, signal } from '@angular/core';
 import { PhoneColorScheme } from '../../platform/color-scheme';
 import { KeyValueStorage } from '../../platform/key-value-storage';
-import { SystemBarsStyle } from '../../platform/system-bars';
+import { PhoneBars } from '../../platform/system-bars';
 import { THEME_CHOICES, THEMES, type Theme, type ThemeChoice, type ThemeName } from './themes';
 
 /** The storage key of the reader's choice, beside the last-read record. */
@@ -20,7 +20,7 @@ export function readThemeChoice(stored: string | null): ThemeChoice {
 export class ThemeService {
   private readonly storage = inject(KeyValueStorage);
   private readonly phoneScheme = inject(PhoneColorScheme);
-  private readonly systemBars = inject(SystemBarsStyle);
+  private readonly systemBars = inject(PhoneBars);
 
   readonly choice = signal(readThemeChoice(this.storage.read(THEME_KEY)));
   private readonly phoneDark = signal(this.phoneScheme.isDark());
