@@ -13,7 +13,7 @@ const LUMA = [0.213, 0.715, 0.072] as const;
 
 const filters = new Map<string, string>();
 
-export const samePageColours = (a: PageColours, b: PageColours) =>
+const samePageColours = (a: PageColours, b: PageColours) =>
   a.paper === b.paper && a.ink === b.ink;
 
 /**

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { PhoneColorScheme } from '../../platform/color-scheme';
 import { KeyValueStorage } from '../../platform/key-value-storage';
-import { PhoneBars } from '../../platform/system-bars';
+import { PhoneBars } from '../../platform/phone-bars';
 import { readThemeChoice, THEME_KEY, ThemeService } from './theme.service';
 
 describe('readThemeChoice', () => {

@@ -1,7 +1,7 @@
 import { computed, DestroyRef, effect, inject, Injectable, signal } from '@angular/core';
 import { PhoneColorScheme } from '../../platform/color-scheme';
 import { KeyValueStorage } from '../../platform/key-value-storage';
-import { PhoneBars } from '../../platform/system-bars';
+import { PhoneBars } from '../../platform/phone-bars';
 import { THEME_CHOICES, THEMES, type Theme, type ThemeChoice, type ThemeName } from './themes';
 
 /** The storage key of the reader's choice, beside the last-read record. */
