@@ -13,8 +13,7 @@ const LUMA = [0.213, 0.715, 0.072] as const;
 
 const filters = new Map<string, string>();
 
-const samePageColours = (a: PageColours, b: PageColours) =>
-  a.paper === b.paper && a.ink === b.ink;
+const samePageColours = (a: PageColours, b: PageColours) => a.paper === b.paper && a.ink === b.ink;
 
 /**
  * Recolours a drawn canvas in place, once, on the GPU (see `colourSteps`): a green mark stays
