@@ -244,6 +244,9 @@ async function main() {
     const firstPages = await measureFirstPages(browser, builds);
     log('page turns, sample pages');
     const samples = await measurePageSet(browser, appUrl, await referenceFor(buildRoot));
+    // Each of Night's measures right after Day's, so that both meet the machine alike.
+    log('Night: page turns, sample pages');
+    const nightTurns = await readAndFlip(browser, appUrl, NIGHT);
     log('page turns, scan-like pages');
     const scans = await measurePageSet(
       browser,
@@ -252,15 +255,21 @@ async function main() {
     );
     log('long session');
     const session = await longSession(browser, appUrl);
+    log('Night: long session');
+    const nightSession = await longSession(browser, appUrl, NIGHT, true);
     log('swipes');
     const swipes = await measureSwipes(() => throttledPage(browser, DAY), appUrl, SWIPE_START);
-    log('Night: page turns, long session and swipes');
-    const { reading, flipping } = await readAndFlip(browser, appUrl, NIGHT);
+    log('Night: swipes');
+    const nightSwipes = await measureSwipes(
+      () => throttledPage(browser, NIGHT),
+      appUrl,
+      SWIPE_START,
+    );
     const night = {
-      reading: summary(reading.times),
-      flipping: summary(flipping.times),
-      session: await longSession(browser, appUrl, NIGHT, true),
-      swipes: await measureSwipes(() => throttledPage(browser, NIGHT), appUrl, SWIPE_START),
+      reading: summary(nightTurns.reading.times),
+      flipping: summary(nightTurns.flipping.times),
+      session: nightSession,
+      swipes: nightSwipes,
     };
     const slowdown = await measuredSlowdown(browser, appUrl);
     const { text, missed } = formatReport({
