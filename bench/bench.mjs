@@ -1,12 +1,14 @@
 // Benchmark of the production build, on a phone-sized Chromium with the CPU slowed 4×: page turns on
 // the sample page documents and on scan-like ones, the first page of a session, memory and files.
 // It builds first (npm run build) when the build is missing or older than its sources.
-// BENCH_BUILD=<folder> measures another build as it is; BENCH_BEFORE=<folder> is the build to
-// compare the first page with (say, of an earlier commit), measured in the same run.
+// BENCH_BUILD=<folder> measures another build as it is. The first page is judged against the build
+// before the reader was prepared ahead, measured in the same run: BENCH_BEFORE=<folder>, or else
+// that commit's build, made once and kept in dist/.
 // It exits with 1 when a target is missed.
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { BEFORE_COMMIT, beforeBuild } from './before-build.mjs';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import { documentPath, readerPath } from './book-paths.mjs';
@@ -25,14 +27,14 @@ import {
 } from './phone-page.mjs';
 import { startReferenceServer } from './reference-server.mjs';
 import { formatReport } from './report.mjs';
-import { buildWithScans } from './scan-pages.mjs';
+import { measureScanFormats } from './scan-formats.mjs';
+import { buildsWithScans } from './scan-pages.mjs';
 import { summary } from './stats.mjs';
-import { formatSwipes, measureSwipes } from './swipe-turns.mjs';
+import { measureSwipes } from './swipe-turns.mjs';
 import { formatNight } from './night-rows.mjs';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const buildRoot = process.env.BENCH_BUILD ?? `${repoRoot}dist/talvenor/browser`;
-const beforeRoot = process.env.BENCH_BEFORE;
 // Compositing on a GPU, as a phone does (SwiftShader's, here). With --disable-gpu each frame that
 // changes anything copies every visible canvas on the main thread: some 35 ms a frame at 4×, for a
 // page canvas at pixel ratio 3, which no phone pays.
@@ -144,8 +146,8 @@ async function measureReference(browser, referenceUrl, place, documents, path) {
   return times;
 }
 
-/** Reading pace (turns a page read apart) and flipping (turns at once) in the app. */
-async function readAndFlip(browser, appUrl, phone = DAY) {
+/** Reading pace and flipping in the app served at appUrl: the times and the documents turned to. */
+async function measureAppTurns(browser, appUrl, phone = DAY) {
   const reading = await measureTurns(
     browser,
     appUrl,
@@ -158,9 +160,14 @@ async function readAndFlip(browser, appUrl, phone = DAY) {
   return { reading, flipping };
 }
 
+const summaries = ({ reading, flipping }) => ({
+  reading: summary(reading.times),
+  flipping: summary(flipping.times),
+});
+
 /** Reading pace and flipping in the app served at appUrl, and pdf.js alone on the same pages. */
 async function measurePageSet(browser, appUrl, referenceUrl) {
-  const { reading, flipping } = await readAndFlip(browser, appUrl);
+  const { reading, flipping } = await measureAppTurns(browser, appUrl);
   const place = await viewerPlace(browser, appUrl);
   const references = {};
   for (const path of ['floor', 'naive']) {
@@ -171,7 +178,7 @@ async function measurePageSet(browser, appUrl, referenceUrl) {
       );
     }
   }
-  return { reading: summary(reading.times), flipping: summary(flipping.times), references };
+  return { ...summaries({ reading, flipping }), references };
 }
 
 /**
@@ -216,11 +223,12 @@ async function measuredSlowdown(browser, appUrl) {
 
 async function main() {
   if (!process.env.BENCH_BUILD) ensureFreshBuild(repoRoot, buildRoot);
+  const beforeRoot = process.env.BENCH_BEFORE ?? beforeBuild(repoRoot);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: CHROMIUM_ARGS,
   });
-  const scansRoot = await buildWithScans(browser, buildRoot);
+  const scanRoots = await buildsWithScans(browser, buildRoot);
   const servers = [];
   const serve = async (root) => {
     const server = await startServer({ port: 0, root });
@@ -239,20 +247,25 @@ async function main() {
   try {
     const log = (what) => console.log(`bench: ${what}`);
     const appUrl = await serve(buildRoot);
-    const builds = { after: appUrl, ...(beforeRoot && { before: await serve(beforeRoot) }) };
+    const builds = { after: appUrl, before: await serve(beforeRoot) };
     log('the first page');
     const firstPages = await measureFirstPages(browser, builds);
     log('page turns, sample pages');
     const samples = await measurePageSet(browser, appUrl, await referenceFor(buildRoot));
     // Each of Night's measures right after Day's, so that both meet the machine alike.
     log('Night: page turns, sample pages');
-    const nightTurns = await readAndFlip(browser, appUrl, NIGHT);
+    const nightTurns = await measureAppTurns(browser, appUrl, NIGHT);
     log('page turns, scan-like pages');
-    const scans = await measurePageSet(
-      browser,
-      await serve(scansRoot),
-      await referenceFor(scansRoot),
-    );
+    const scanUrls = {};
+    for (const [format, root] of Object.entries(scanRoots)) scanUrls[format] = await serve(root);
+    const scans = await measurePageSet(browser, scanUrls.jpeg, await referenceFor(scanRoots.jpeg));
+    log('scan formats');
+    const scanFormats = await measureScanFormats(browser, {
+      urls: scanUrls,
+      roots: scanRoots,
+      jpegTurns: scans,
+      turns: async (url) => summaries(await measureAppTurns(browser, url)),
+    });
     log('long session');
     const session = await longSession(browser, appUrl);
     log('Night: long session');
@@ -265,12 +278,7 @@ async function main() {
       appUrl,
       SWIPE_START,
     );
-    const night = {
-      reading: summary(nightTurns.reading.times),
-      flipping: summary(nightTurns.flipping.times),
-      session: nightSession,
-      swipes: nightSwipes,
-    };
+    const night = { ...summaries(nightTurns), session: nightSession, swipes: nightSwipes };
     const slowdown = await measuredSlowdown(browser, appUrl);
     const { text, missed } = formatReport({
       environment: [
@@ -278,27 +286,27 @@ async function main() {
         `${DEVICE.viewport.width} × ${DEVICE.viewport.height} at pixel ratio ${DEVICE.deviceScaleFactor},`,
         `touch, CPU throttled ${CPU_SLOWDOWN}×.`,
       ].join(' '),
-      builds: `Build: ${buildRoot}. Before: ${beforeRoot ?? 'none given'}.`,
+      builds: `Build: ${buildRoot}. Before: ${process.env.BENCH_BEFORE ?? `commit ${BEFORE_COMMIT}`}, ${beforeRoot}.`,
       pageSets: { samples, scans },
       session,
       initial: initialFiles(buildRoot),
       firstPages,
+      swipes: { ...swipes, reading: samples.reading },
+      scanFormats,
       slowdown,
     });
-    const swipeTable = formatSwipes(swipes, samples.reading);
     const nightTable = formatNight(
       { reading: samples.reading, flipping: samples.flipping, session, swipes },
       night,
     );
-    const report = `${text}\n${swipeTable}\n${nightTable}`;
+    const report = `${text}\n${nightTable}`;
     writeFileSync(new URL('results.md', import.meta.url), report);
     console.log(`\n${report}`);
-    // The swipes' table marks its own targets.
-    if (missed.length || `${swipeTable}${nightTable}`.includes(': missed')) process.exitCode = 1;
+    if (missed.length || nightTable.includes(': missed')) process.exitCode = 1;
   } finally {
     await browser.close();
     for (const server of servers) server.close();
-    rmSync(scansRoot, { recursive: true });
+    for (const root of Object.values(scanRoots)) rmSync(root, { recursive: true });
   }
 }
 

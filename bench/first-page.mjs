@@ -64,19 +64,20 @@ const PATHS = {
 
 /**
  * Milliseconds to the first page (to "Start" for a cold start at home) for each build, by path:
- * `{ [build]: { continueTap, cardTap, coldReader, coldHome } }`, each a list of runs.
+ * `{ [build]: { continueTap, cardTap, coldReader, coldHome } }`, each a list of runs; only the
+ * paths named, when they are.
  */
-export async function measureFirstPages(browser, builds) {
+export async function measureFirstPages(browser, builds, paths = Object.keys(PATHS)) {
   const times = Object.fromEntries(
     Object.keys(builds).map((build) => [
       build,
-      Object.fromEntries(Object.keys(PATHS).map((path) => [path, []])),
+      Object.fromEntries(paths.map((path) => [path, []])),
     ]),
   );
   for (let run = 0; run < FIRST_PAGE_RUNS; run++) {
     for (const [build, appUrl] of Object.entries(builds)) {
-      for (const [path, measure] of Object.entries(PATHS)) {
-        times[build][path].push(await measure(browser, appUrl));
+      for (const path of paths) {
+        times[build][path].push(await PATHS[path](browser, appUrl));
       }
     }
   }

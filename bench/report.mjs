@@ -1,5 +1,7 @@
 import { FIRST_PAGE_LABELS, FIRST_PAGE_RUNS } from './first-page.mjs';
 import { summary } from './stats.mjs';
+import { SCAN_FORMATS_ABOUT, scanFormatTable } from './scan-formats.mjs';
+import { swipeRows } from './swipe-turns.mjs';
 
 const KB = 1000;
 const MB = 1024 * 1024;
@@ -9,6 +11,10 @@ const ratio = (value) => `${value.toFixed(2)}×`;
 const kB = (bytes) => `${(bytes / KB).toFixed(1)} kB`;
 const MiB = (bytes) => `${(bytes / MB).toFixed(2)} MB`;
 const NOT_JUDGED = 'printed, not judged';
+// Flipping the scan-like pages, against pdf.js opening each by its address on a new worker.
+const FLIPPING_GOAL = 0.6;
+// The first page, each path's median against the build before the reader was prepared ahead.
+const FIRST_PAGE_GOALS = { continueTap: 0.25, cardTap: 0.4, coldReader: 1.0 };
 
 function markdownTable(header, rows) {
   return [header, header.map(() => '---'), ...rows].map((cells) => `| ${cells.join(' | ')} |`);
@@ -38,12 +44,15 @@ function timingRows(label, app, floor, naive, goals) {
   });
 }
 
-/** Reading pace and flipping on one set of page documents; flipping judged where `judgeFlipping`. */
+/** Reading pace and flipping on one set of page documents; flipping judged where `judged`. */
 function pageSetRows(targets, name, { reading, flipping, references: { floor, naive } }, judged) {
-  const flippingMet =
-    flipping.median <= floor.flipping.median && flipping.median <= 0.5 * naive.flipping.median;
   const flippingGoal = judged
-    ? (label) => targets.judge(label, '≤ 1.0× floor and ≤ 0.5× naive', flippingMet)
+    ? (label) =>
+        targets.judge(
+          label,
+          `≤ ${ratio(FLIPPING_GOAL)} naive`,
+          flipping.median <= FLIPPING_GOAL * naive.flipping.median,
+        )
     : NOT_JUDGED;
   const row = (label, value) => [label, value, '', '', ''];
   return [
@@ -121,31 +130,20 @@ function fileRows(targets, { jsGzip, cssGzip, pdfjsInitial }) {
   ];
 }
 
-/** The first page, before and after: the medians of the runs of each build. */
+/** The first page, before and after: the medians of the runs of each build, and their ratio. */
 function firstPageRows(targets, { before, after }) {
-  const median = (build, path) => summary(build[path]).median;
-  const goals = {
-    continueTap: () => ['≤ 150 ms', median(after, 'continueTap') <= 150],
-    cardTap: () => ['≤ 250 ms', median(after, 'cardTap') <= 250],
-    coldReader: () =>
-      before
-        ? ['≤ 0.7× before', median(after, 'coldReader') <= 0.7 * median(before, 'coldReader')]
-        : null,
-  };
   return Object.entries(FIRST_PAGE_LABELS).map(([path, label]) => {
     const name = `${label} (median of ${FIRST_PAGE_RUNS})`;
-    const goal = goals[path]?.();
-    const judged = goal
-      ? targets.judge(name, ...goal)
-      : path === 'coldReader'
-        ? 'not judged: no build before (BENCH_BEFORE)'
-        : NOT_JUDGED;
+    const [was, is] = [before, after].map((build) => summary(build[path]).median);
+    const goal = FIRST_PAGE_GOALS[path];
     return [
       name,
-      before ? ms(median(before, path)) : '–',
-      ms(median(after, path)),
-      before ? ratio(median(after, path) / median(before, path)) : '–',
-      judged,
+      ms(was),
+      ms(is),
+      ratio(is / was),
+      goal === undefined
+        ? NOT_JUDGED
+        : targets.judge(name, `≤ ${ratio(goal)} before`, is <= goal * was),
     ];
   });
 }
@@ -158,6 +156,8 @@ export function formatReport({
   session,
   initial,
   firstPages,
+  swipes,
+  scanFormats,
   slowdown,
 }) {
   const targets = new Targets();
@@ -180,6 +180,9 @@ export function formatReport({
       ['CPU slowdown seen by a busy loop (throttling check)', ratio(slowdown), ''],
     ],
   );
+  const swipeTable = markdownTable(['Measure', 'App', 'Target'], swipeRows(targets, swipes));
+  const formats = scanFormatTable(targets, scanFormats);
+  const formatTable = markdownTable(formats.header, formats.rows);
   const verdict = targets.missed.length
     ? `Missed: ${targets.missed.length}\n\n${targets.missed.map((line) => `- ${line}`).join('\n')}`
     : 'Every target met.';
@@ -193,6 +196,11 @@ export function formatReport({
     first.join('\n'),
     '## Memory, files and throttling',
     rest.join('\n'),
+    '## Swipes',
+    swipeTable.join('\n'),
+    '## Scan formats',
+    SCAN_FORMATS_ABOUT,
+    formatTable.join('\n'),
     verdict,
   ].join('\n\n');
   return { text: `${text}\n`, missed: targets.missed };

@@ -1,8 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { viewer } from './support/viewer';
-
-const PDF_TO_CSS_UNITS = 96 / 72;
+import { viewer, zoom } from './support/viewer';
 
 const notice = (page: Page) => viewer(page).locator('.pdf-viewer-notice');
 const nextPage = (page: Page) => page.getByRole('button', { name: 'Next page' });
@@ -33,17 +31,6 @@ async function expectDrawn(page: Page, src: string): Promise<void> {
     .poll(async () => new Set(await canvasSample(page)).size, { timeout: 10_000 })
     .toBeGreaterThan(1);
   await expect(viewer(page).locator('.page')).toHaveCount(1);
-}
-
-/**
- * The viewer's zoom, as pdf.js sets it on the pages, to five places: older Chromium keeps only six
- * significant digits of a number in a custom property.
- */
-async function zoom(page: Page): Promise<number> {
-  const factor = await viewer(page)
-    .locator('.pdfViewer')
-    .evaluate((element) => element.style.getPropertyValue('--scale-factor'));
-  return Number((Number(factor) / PDF_TO_CSS_UNITS).toFixed(5));
 }
 
 interface Finger {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { viewer } from './support/viewer';
+import { viewer, zoom } from './support/viewer';
 import { TouchScreen } from './support/touch';
 
 const record = (page: Page) => page.evaluate(() => localStorage.getItem('lastRead'));
@@ -165,6 +165,7 @@ test('a mostly vertical drag scrolls the page and does not turn', async ({ page 
 test('a two-finger pinch zooms and does not turn', async ({ page }) => {
   await openDrawn(page, '/quran/3/5');
   const { middle } = await viewerBox(page);
+  const auto = await zoom(page);
   await touch.pinch(
     [
       { x: middle.x - 20, y: middle.y },
@@ -175,6 +176,9 @@ test('a two-finger pinch zooms and does not turn', async ({ page }) => {
       { x: middle.x + 20, y: middle.y },
     ],
   );
+  // The fingers spread fivefold: the zoom stops at 2.
+  await expect.poll(() => zoom(page)).toBe(2);
+  expect(auto).toBeLessThan(2);
   await expectStill(page, '/quran/3/5');
 });
 

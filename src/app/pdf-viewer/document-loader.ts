@@ -26,7 +26,15 @@ export class DocumentLoader implements PageSource<DocumentPage> {
 
   /** Draws the document anew on the shelf. */
   draw(url: string): DocumentPage {
-    return new DocumentPage(this.pdfjs, this.l10n, this.shelf, this.open(url));
+    const page = new DocumentPage(this.pdfjs, this.l10n, this.shelf, this.open(url));
+    // Bytes that do not draw (a download cut short, an error page, a damaged image) would fail
+    // every time.
+    page.drawn.catch(() => {
+      if (!page.closed) {
+        this.bytes.forget(url);
+      }
+    });
+    return page;
   }
 
   warm(urls: readonly string[]): void {
@@ -48,12 +56,6 @@ export class DocumentLoader implements PageSource<DocumentPage> {
         ...documentDrawingOptions(assetFolder),
         data,
         worker,
-      });
-      // Bytes that do not open (a download cut short, an error page) would fail every time.
-      task.promise.catch(() => {
-        if (!destroyed) {
-          this.bytes.forget(url);
-        }
       });
       return task.promise;
     });

@@ -1,4 +1,4 @@
-import type { PDFDocumentProxy } from 'pdfjs-dist';
+import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import type { EventBus, GenericL10n, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 
 import { OPENING_SCALE, viewerDrawingOptions } from './drawing-options';
@@ -7,6 +7,7 @@ import type { PreparedPage } from './page-turner';
 import type { PdfJs } from './pdfjs-runtime';
 import type { Point } from './pinch-gesture';
 import type { Zoomable } from './pinch-zoom';
+import { type QueuedJob, workerQueue } from './worker-queue';
 
 export interface PageAnchor {
   readonly page: HTMLElement;
@@ -38,7 +39,8 @@ export class DocumentPage implements PreparedPage, Zoomable<PageAnchor | null> {
   private readonly lifetime = new AbortController();
   private readonly viewer: PDFViewer;
   private zoomed = false;
-  private isDrawn = false;
+  private hurried = false;
+  private drawing: QueuedJob<PDFPageProxy> | null = null;
 
   constructor(
     { lib, viewer }: PdfJs,
@@ -84,19 +86,31 @@ export class DocumentPage implements PreparedPage, Zoomable<PageAnchor | null> {
     return this.viewer.currentScale;
   }
 
+  /** Whether it was destroyed. */
+  get closed(): boolean {
+    return this.lifetime.signal.aborted;
+  }
+
+  hurry(): void {
+    this.hurried = true;
+    this.drawing?.hurry();
+  }
+
   async destroy(): Promise<void> {
-    if (this.lifetime.signal.aborted) {
+    if (this.closed) {
       return;
     }
-    const pagesFetched = this.isDrawn ? this.viewer.pagesPromise : null;
     this.lifetime.abort();
     this.container.remove();
     // Tearing a document down while the viewer still fetches its pages makes pdf.js log
-    // "Transport destroyed"; a drawing under way is cancelled by closing the document.
-    await Promise.resolve(pagesFetched).catch(() => undefined);
-    // pdf.js takes null to close the document; its typings leave that out.
-    this.viewer.setDocument(null as unknown as PDFDocumentProxy);
-    await this.loading.destroy();
+    // "Transport destroyed". A page closed while it is drawn goes on drawing until its images are
+    // decoded: closing the document would not stop the worker decoding them.
+    await Promise.resolve(this.viewer.pagesPromise).catch(() => undefined);
+    await workerQueue.add(async () => {
+      // pdf.js takes null to close the document; its typings leave that out.
+      this.viewer.setDocument(null as unknown as PDFDocumentProxy);
+      await this.loading.destroy();
+    }).done;
   }
 
   /** Where a point of the screen falls on the page, as fractions of the page's size. */
@@ -140,10 +154,63 @@ export class DocumentPage implements PreparedPage, Zoomable<PageAnchor | null> {
       document.getMetadata(),
     ]);
     this.lifetime.signal.throwIfAborted();
-    const rendered = firstDrawing(eventBus, this.lifetime.signal);
-    this.viewer.setDocument(document);
-    await rendered;
-    this.isDrawn = true;
+    this.drawing = workerQueue.add(() => this.drawAlone(eventBus, document));
+    if (this.hurried) {
+      this.drawing.hurry();
+    }
+    const page = await this.drawing.done;
+    if (lostAnImage(page)) {
+      throw new Error('An image of the page could not be decoded');
+    }
+  }
+
+  /**
+   * Draws the page in full, in its turn on the worker, with new image decoders; settles once every
+   * image of it is decoded (an image that fails to decode counts as decoded, without data), or at
+   * once when the page was closed before its drawing started.
+   */
+  private async drawAlone(eventBus: EventBus, document: PDFDocumentProxy): Promise<PDFPageProxy> {
+    const { signal: lifetime } = this.lifetime;
+    lifetime.throwIfAborted();
+    // Cleaning a document up gives the worker new image decoders, which every document shares: a
+    // codestream can leave the JPEG 2000 decoder broken for the next image it decodes. This one has
+    // nothing drawn yet to lose.
+    await document.cleanup();
+    lifetime.throwIfAborted();
+    return new Promise((resolve, reject) => {
+      const drawing = new AbortController();
+      const { signal } = drawing;
+      // Set as pdf.js asks the worker for the page's operators, which decodes its images.
+      let started = false;
+      eventBus.on('pagerender', () => (started = true), { signal });
+      eventBus.on(
+        'pagerendered',
+        ({ source, cssTransform, isDetailView, error }: Record<string, unknown>) => {
+          if (cssTransform || isDetailView) {
+            return;
+          }
+          drawing.abort();
+          if (error) {
+            reject(error);
+          } else {
+            resolve((source as { pdfPage: PDFPageProxy }).pdfPage);
+          }
+        },
+        { signal },
+      );
+      lifetime.addEventListener(
+        'abort',
+        () => {
+          if (!started) {
+            drawing.abort();
+            this.viewer.setDocument(null as unknown as PDFDocumentProxy);
+            reject(lifetime.reason);
+          }
+        },
+        { signal },
+      );
+      this.viewer.setDocument(document);
+    });
   }
 
   private recolour(): void {
@@ -194,16 +261,12 @@ function numberPagesAsText(container: HTMLElement): void {
   }
 }
 
-/** Resolves when the first page is drawn in full; redrawings after a zoom end the same way. */
-function firstDrawing(eventBus: EventBus, signal: AbortSignal): Promise<void> {
-  return new Promise((resolve) => {
-    const onRendered = ({ cssTransform, isDetailView }: Record<string, unknown>) => {
-      if (!cssTransform && !isDetailView) {
-        resolve();
-      }
-    };
-    eventBus.on('pagerendered', onRendered, { signal });
-  });
+/**
+ * Whether an image of the page failed to decode: pdf.js then draws the page without it and only
+ * warns, and the image's object holds no data.
+ */
+function lostAnImage(page: PDFPageProxy): boolean {
+  return [...page.objs, ...page.commonObjs].some(([, data]) => data === null);
 }
 
 function aborted(signal: AbortSignal): Promise<never> {

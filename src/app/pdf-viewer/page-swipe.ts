@@ -27,8 +27,11 @@ export class PageSwipe implements SwipeListener {
   } | null = null;
 
   constructor(
-    private readonly stage: PageStage,
-    private readonly turner: PageTurner<DocumentPage>,
+    private readonly stage: Pick<
+      PageStage,
+      'panRoom' | 'width' | 'slideStart' | 'slideTo' | 'slideBack'
+    >,
+    private readonly turner: Pick<PageTurner<DocumentPage>, 'drawnPage'>,
     private readonly neighbours: () => Neighbours,
     private readonly turn: (direction: TurnDirection) => void,
   ) {}

@@ -6,6 +6,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 class FakePage {
   pristine = true;
   destroyed = false;
+  hurried = false;
   finish!: () => void;
   fail!: () => void;
   readonly drawn = new Promise<void>((resolve, reject) => {
@@ -15,6 +16,10 @@ class FakePage {
 
   constructor(readonly url: string) {
     this.drawn.catch(() => undefined);
+  }
+
+  hurry(): void {
+    this.hurried = true;
   }
 
   async destroy(): Promise<void> {
@@ -158,6 +163,16 @@ describe('PageTurner', () => {
     expect(drawingAhead.destroyed).toBe(cancelled);
   });
 
+  it('hurries the page asked for while it is drawn, one drawn ahead as it becomes the source, and no other', async () => {
+    const hurried = () => fixture.pages.filter((page) => page.hurried).map(({ url }) => url);
+    await fixture.turnFromAToB(['c', 'd']);
+    expect(hurried()).toEqual(['a', 'b']);
+
+    await fixture.show('c', ['d']);
+
+    expect(hurried()).toEqual(['a', 'b', 'c']);
+  });
+
   it('keeps the page shown until the new one is drawn, and shows none when it fails', async () => {
     await fixture.turnFromAToB([]);
     await fixture.show('x', ['b']);
@@ -177,6 +192,8 @@ describe('PageTurner', () => {
   it('draws a broken page ahead once, and again only when it is asked for', async () => {
     await fixture.turnFromAToB(['x', 'a']);
     await fixture.fail('x');
+    // Its document goes at once; the record of the failure stays.
+    expect(fixture.page('x').destroyed).toBe(true);
     await fixture.show('a', ['b', 'x']);
 
     expect(fixture.prepared()).toEqual(['a', 'b', 'x']);
@@ -194,6 +211,33 @@ describe('PageTurner', () => {
 
     expect(zoomed.destroyed).toBe(true);
     expect(fixture.prepared()).toEqual(['a', 'b', 'b']);
+  });
+
+  it.each([
+    ['while the pages ahead change', 'b'],
+    ['when its source comes back before the next page is drawn', 'x'],
+  ])('keeps a zoomed page on screen as it is %s', async (_, between) => {
+    await fixture.turnFromAToB(['a']);
+    const zoomed = fixture.page('b');
+    zoomed.pristine = false;
+    await fixture.show(between, ['a']);
+    await fixture.show('b', ['c']);
+
+    expect(zoomed.destroyed).toBe(false);
+    expect(fixture.stage).toEqual(['a', 'b']);
+    expect(fixture.status).toEqual({ state: 'shown', drawn: 'b' });
+    expect(fixture.alive()).toEqual(['b', 'c']);
+  });
+
+  it('destroys the document of a page that fails once its source has become a page ahead', async () => {
+    await fixture.turnFromAToB([]);
+    await fixture.show('x', []);
+    await fixture.show('b', ['x']);
+    await fixture.fail('x');
+
+    expect(fixture.page('x').destroyed).toBe(true);
+    expect(fixture.status).toEqual({ state: 'shown', drawn: 'b' });
+    expect(fixture.prepared()).toEqual(['a', 'b', 'x']);
   });
 
   it('destroys every page when closed, pages still being drawn included, and takes the page off screen', async () => {

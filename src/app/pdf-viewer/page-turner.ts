@@ -12,6 +12,8 @@ export interface PreparedPage {
   readonly drawn: Promise<void>;
   /** Whether it still looks as when it was first drawn, so that it can be shown again as new. */
   readonly pristine: boolean;
+  /** Draws it before the pages waiting to be drawn: it is the page asked for. */
+  hurry(): void;
   destroy(): Promise<void>;
 }
 
@@ -37,10 +39,14 @@ export interface TurnerParts<P> {
 interface Entry<P> {
   readonly url: string;
   readonly page: P;
-  state: 'drawing' | 'drawn' | 'failed';
+  /** 'record': failed, and kept without its document so that it is not drawn again. */
+  state: 'drawing' | 'drawn' | 'failed' | 'record';
   /** Resolves once the state is no longer 'drawing'. */
   readonly settled: Promise<void>;
 }
+
+/** What becomes of a page as things stand. */
+type Fate = 'kept' | 'record' | 'destroyed';
 
 /**
  * Keeps the stage on the latest source and draws the documents likely to come next off screen, so
@@ -48,11 +54,11 @@ interface Entry<P> {
  *
  * The page on screen stays until the page of a new source is drawn. The source's page goes first:
  * a new source whose page is not drawn yet cancels every page still being drawn for another, and
- * pages are drawn ahead one at a time, only while the source's page is on screen. Pages drawn ahead
- * are kept while they are among the latest `ahead` documents; every other page is destroyed as soon
- * as it is off screen.
+ * pages are drawn ahead one at a time, only while the source's page is on screen. Which pages are
+ * kept is decided in `keeps` alone, and `tidy` alone destroys the others.
  */
 export class PageTurner<P extends PreparedPage> {
+  /** Every page not destroyed, one a document; the page on screen among them. */
   private readonly entries = new Map<string, Entry<P>>();
   private shown: Entry<P> | null = null;
   private source = '';
@@ -106,28 +112,24 @@ export class PageTurner<P extends PreparedPage> {
     this.latest++;
     const parts = this.started ?? (await this.parts.catch(() => null));
     parts?.stage.show(null);
-    const pages = new Set([...this.entries.values(), ...(this.shown ? [this.shown] : [])]);
     this.shown = null;
-    for (const entry of pages) {
-      this.drop(entry);
-    }
+    this.tidy();
   }
 
   /** Shows the source's page: at once when it is drawn already, so that the swap is one frame. */
   private turn(parts: TurnerParts<P>, request: number): void {
+    this.tidy();
     if (!this.source) {
-      this.dropUnneeded(false);
       this.putOnStage(parts, null);
       this.status('empty');
       return;
     }
-    const kept = this.usableEntry(this.source);
-    this.dropUnneeded(kept?.state === 'drawn');
-    const entry = kept ?? this.create(parts, this.source);
+    const entry = this.entries.get(this.source) ?? this.create(parts, this.source);
     if (entry.state !== 'drawing') {
       this.reveal(parts, entry);
       return;
     }
+    entry.page.hurry();
     this.status('loading');
     void entry.settled.then(() => {
       if (request === this.latest) {
@@ -137,8 +139,7 @@ export class PageTurner<P extends PreparedPage> {
   }
 
   private reveal(parts: TurnerParts<P>, entry: Entry<P>): void {
-    if (entry.state === 'failed') {
-      this.drop(entry);
+    if (entry.state !== 'drawn') {
       this.putOnStage(parts, null);
       this.status('failed');
       return;
@@ -146,20 +147,6 @@ export class PageTurner<P extends PreparedPage> {
     this.putOnStage(parts, entry);
     this.status('shown');
     void this.prepareAhead(parts);
-  }
-
-  /** The page kept for the document, unless it failed or was zoomed: then it is drawn anew. */
-  private usableEntry(url: string): Entry<P> | undefined {
-    const entry = this.entries.get(url);
-    if (!entry || (entry.state !== 'failed' && entry.page.pristine)) {
-      return entry;
-    }
-    this.entries.delete(url);
-    // The page on screen stays there until the new one is drawn.
-    if (entry !== this.shown) {
-      void entry.page.destroy();
-    }
-    return undefined;
   }
 
   private create(parts: TurnerParts<P>, url: string): Entry<P> {
@@ -171,9 +158,11 @@ export class PageTurner<P extends PreparedPage> {
       settled: page.drawn.then(
         () => {
           entry.state = 'drawn';
+          this.tidy();
         },
         () => {
           entry.state = 'failed';
+          this.tidy();
         },
       ),
     };
@@ -195,61 +184,64 @@ export class PageTurner<P extends PreparedPage> {
         break;
       }
       parts.pages.warm(this.ahead);
-      const entry = this.create(parts, url);
-      await entry.settled;
-      if (entry.state === 'failed' && this.entries.get(url) === entry) {
-        // Kept as a record of the failure, so that it is not drawn again until it is asked for.
-        void entry.page.destroy();
-      }
+      await this.create(parts, url).settled;
     }
     this.preparing = false;
   }
 
-  /** Destroys every page off screen that is not kept. */
-  private dropUnneeded(sourceDrawn: boolean): void {
-    for (const entry of this.entries.values()) {
-      if (entry !== this.shown && !this.keeps(entry, sourceDrawn)) {
-        this.drop(entry);
+  /**
+   * What becomes of a page. The page on screen stays there until another takes its place. Off
+   * screen, the source's page is kept unless it failed or was zoomed (it is drawn anew), and the
+   * ahead pages as first drawn; a failed ahead page is kept as a record, so that it is not drawn
+   * again until it is the source. An ahead page still being drawn is kept only while the source's
+   * page is drawn already; otherwise it gives way to the source's.
+   */
+  private keeps(entry: Entry<P>): Fate {
+    if (this.closed) {
+      return 'destroyed';
+    }
+    if (entry === this.shown) {
+      return 'kept';
+    }
+    const failed = entry.state === 'failed' || entry.state === 'record';
+    if (entry.url === this.source) {
+      return failed || !entry.page.pristine ? 'destroyed' : 'kept';
+    }
+    if (!this.ahead.includes(entry.url)) {
+      return 'destroyed';
+    }
+    if (failed) {
+      return 'record';
+    }
+    const sourceDrawn = this.entries.get(this.source)?.state === 'drawn';
+    return entry.page.pristine && (sourceDrawn || entry.state === 'drawn') ? 'kept' : 'destroyed';
+  }
+
+  /** Destroys every page that is not kept, and the documents of the pages kept as records. */
+  private tidy(): void {
+    for (const entry of [...this.entries.values()]) {
+      const fate = this.keeps(entry);
+      if (fate === 'kept') {
+        continue;
+      }
+      if (entry.state !== 'record') {
+        void entry.page.destroy();
+      }
+      if (fate === 'record') {
+        entry.state = 'record';
+      } else {
+        this.entries.delete(entry.url);
       }
     }
   }
 
-  /**
-   * Whether a page stays once off screen: the source's unless it failed, and the ahead pages as
-   * first drawn. An ahead page still being drawn stays only while the source's page is drawn
-   * already; otherwise it gives way to the source's.
-   */
-  private keeps(entry: Entry<P>, sourceDrawn: boolean): boolean {
-    if (this.entries.get(entry.url) !== entry) {
-      return false;
-    }
-    if (entry.url === this.source) {
-      return entry.state !== 'failed';
-    }
-    return (
-      this.ahead.includes(entry.url) &&
-      entry.page.pristine &&
-      (sourceDrawn || entry.state !== 'drawing')
-    );
-  }
-
   private putOnStage(parts: TurnerParts<P>, entry: Entry<P> | null): void {
-    const previous = this.shown;
-    if (previous === entry) {
+    if (this.shown === entry) {
       return;
     }
     this.shown = entry;
     parts.stage.show(entry?.page ?? null);
-    if (previous && !this.keeps(previous, entry !== null)) {
-      this.drop(previous);
-    }
-  }
-
-  private drop(entry: Entry<P>): void {
-    if (this.entries.get(entry.url) === entry) {
-      this.entries.delete(entry.url);
-    }
-    void entry.page.destroy();
+    this.tidy();
   }
 
   private status(state: ViewerState): void {
