@@ -19,8 +19,8 @@ const config: CapacitorConfig = {
       // bars; a newer one runs under them and the page moves in by env(safe-area-inset-*), which
       // it reads itself, so no injected variables.
       insetsHandling: 'native',
-      // Dark icons on the white header and the white strips, in the night mode too.
-      style: 'LIGHT',
+      // The phone's own until the app sets them for its theme (the strips follow the phone too).
+      style: 'DEFAULT',
     },
   },
 };

@@ -31,6 +31,7 @@ import { measureScanFormats } from './scan-formats.mjs';
 import { buildsWithScans } from './scan-pages.mjs';
 import { summary } from './stats.mjs';
 import { measureSwipes } from './swipe-turns.mjs';
+import { formatNight } from './night-rows.mjs';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const buildRoot = process.env.BENCH_BUILD ?? `${repoRoot}dist/talvenor/browser`;
@@ -44,6 +45,17 @@ const CHROMIUM_ARGS = [
   '--disable-component-update',
 ];
 const READING_PAUSE_MS = 1500;
+const SWIPE_START = { para: 2, page: 15 };
+// The phone in its light or dark theme; the app follows it, to Day or Night.
+const DAY = { colorScheme: 'light' };
+const NIGHT = { colorScheme: 'dark' };
+
+/** Fails the run when the app is not in the theme that the phone's scheme leads to. */
+async function expectTheme(page, phone) {
+  const expected = phone.colorScheme === 'dark' ? 'night' : 'day';
+  const shown = await page.evaluate(() => document.documentElement.dataset.theme);
+  if (shown !== expected) throw new Error(`The reader shows ${shown}, not ${expected}`);
+}
 
 const catalogue = JSON.parse(readFileSync(`${repoRoot}src/app/book/catalogue.json`, 'utf8'));
 
@@ -68,13 +80,17 @@ function walk(start, directions) {
 const forward = (turns) => Array(turns).fill(1);
 const back = (turns) => Array(turns).fill(-1);
 
-/** The app's reader, opened at a position and drawn, with its buttons found. */
-async function openReader(browser, appUrl, start) {
-  const session = await probedApp(browser);
+/**
+ * The app's reader, opened at a position and drawn, with its buttons found; `phone` is the
+ * browser context's options, the phone's colour scheme among them.
+ */
+async function openReader(browser, appUrl, start, phone = DAY) {
+  const session = await probedApp(browser, phone);
   const { page, next } = session;
   const firstPage = next(documentPath(start));
   await page.goto(appUrl + readerPath(start), { waitUntil: 'commit' });
   await firstPage;
+  await expectTheme(page, phone);
   const buttons = {
     [1]: await centreOf(page.getByRole('button', { name: 'Next page' })),
     [-1]: await centreOf(page.getByRole('button', { name: 'Previous page' })),
@@ -95,8 +111,8 @@ async function turnPages(reader, turns, pauseMs) {
   return times;
 }
 
-async function measureTurns(browser, appUrl, start, directions, pauseMs) {
-  const reader = await openReader(browser, appUrl, start);
+async function measureTurns(browser, appUrl, start, directions, pauseMs, phone = DAY) {
+  const reader = await openReader(browser, appUrl, start, phone);
   const turns = walk(start, directions);
   const times = await turnPages(reader, turns, pauseMs);
   await reader.context.close();
@@ -131,15 +147,16 @@ async function measureReference(browser, referenceUrl, place, documents, path) {
 }
 
 /** Reading pace and flipping in the app served at appUrl: the times and the documents turned to. */
-async function measureAppTurns(browser, appUrl) {
+async function measureAppTurns(browser, appUrl, phone = DAY) {
   const reading = await measureTurns(
     browser,
     appUrl,
     { para: 2, page: 20 },
     [...forward(40), ...back(20)],
     READING_PAUSE_MS,
+    phone,
   );
-  const flipping = await measureTurns(browser, appUrl, { para: 6, page: 1 }, forward(60), 0);
+  const flipping = await measureTurns(browser, appUrl, { para: 6, page: 1 }, forward(60), 0, phone);
   return { reading, flipping };
 }
 
@@ -164,15 +181,22 @@ async function measurePageSet(browser, appUrl, referenceUrl) {
   return { ...summaries({ reading, flipping }), references };
 }
 
-/** Flipping through the book and back: the heap after 20, 600 and (back again) 1200 turns. */
-async function longSession(browser, appUrl) {
+/**
+ * Flipping through the book and back: the heap after 20, 600 and (back again) 1200 turns; with
+ * `onwardOnly`, after 20 and 600.
+ */
+async function longSession(browser, appUrl, phone = DAY, onwardOnly = false) {
   const start = { para: 1, page: 1 };
-  const reader = await openReader(browser, appUrl, start);
+  const reader = await openReader(browser, appUrl, start, phone);
   const onward = walk(start, forward(600));
   await turnPages(reader, onward.slice(0, 20), 0);
   const heapAfter20 = await heapInUse(reader.cdp);
   await turnPages(reader, onward.slice(20), 0);
   const heapAfter600 = await heapInUse(reader.cdp);
+  if (onwardOnly) {
+    await reader.context.close();
+    return { heapAfter20, heapAfter600 };
+  }
   await turnPages(reader, walk(onward.at(-1).position, back(600)), 0);
   const heapAfter1200 = await heapInUse(reader.cdp);
   const workers = reader.page.workers().filter((worker) => worker.url().includes('pdf.worker'));
@@ -228,6 +252,9 @@ async function main() {
     const firstPages = await measureFirstPages(browser, builds);
     log('page turns, sample pages');
     const samples = await measurePageSet(browser, appUrl, await referenceFor(buildRoot));
+    // Each of Night's measures right after Day's, so that both meet the machine alike.
+    log('Night: page turns, sample pages');
+    const nightTurns = await measureAppTurns(browser, appUrl, NIGHT);
     log('page turns, scan-like pages');
     const scanUrls = {};
     for (const [format, root] of Object.entries(scanRoots)) scanUrls[format] = await serve(root);
@@ -241,11 +268,17 @@ async function main() {
     });
     log('long session');
     const session = await longSession(browser, appUrl);
+    log('Night: long session');
+    const nightSession = await longSession(browser, appUrl, NIGHT, true);
     log('swipes');
-    const swipes = await measureSwipes(() => throttledPage(browser), appUrl, {
-      para: 2,
-      page: 15,
-    });
+    const swipes = await measureSwipes(() => throttledPage(browser, DAY), appUrl, SWIPE_START);
+    log('Night: swipes');
+    const nightSwipes = await measureSwipes(
+      () => throttledPage(browser, NIGHT),
+      appUrl,
+      SWIPE_START,
+    );
+    const night = { ...summaries(nightTurns), session: nightSession, swipes: nightSwipes };
     const slowdown = await measuredSlowdown(browser, appUrl);
     const { text, missed } = formatReport({
       environment: [
@@ -262,9 +295,14 @@ async function main() {
       scanFormats,
       slowdown,
     });
-    writeFileSync(new URL('results.md', import.meta.url), text);
-    console.log(`\n${text}`);
-    if (missed.length) process.exitCode = 1;
+    const nightTable = formatNight(
+      { reading: samples.reading, flipping: samples.flipping, session, swipes },
+      night,
+    );
+    const report = `${text}\n${nightTable}`;
+    writeFileSync(new URL('results.md', import.meta.url), report);
+    console.log(`\n${report}`);
+    if (missed.length || nightTable.includes(': missed')) process.exitCode = 1;
   } finally {
     await browser.close();
     for (const server of servers) server.close();

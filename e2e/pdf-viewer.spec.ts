@@ -133,14 +133,21 @@ test('fits the page again when the phone is turned, with no error', async ({ pag
 test.describe('on a phone in dark mode', () => {
   test.use({ colorScheme: 'dark' });
 
-  test("leaves the app's colour scheme as it was", async ({ page }) => {
-    await page.goto('/quran/3/17');
-    await expectDrawn(page, '/assets/images/para3/17.pdf');
-    const colourScheme = await page.evaluate(
-      () => getComputedStyle(document.documentElement).colorScheme,
-    );
-    expect(colourScheme).toBe('normal');
-  });
+  // pdf.js's styles ask for `light dark` on the whole document.
+  for (const [choice, scheme] of [
+    ['day', 'light'],
+    ['night', 'dark'],
+  ]) {
+    test(`keeps the colour scheme of the theme chosen, ${choice}`, async ({ page }) => {
+      await page.addInitScript((stored) => localStorage.setItem('theme', stored), choice);
+      await page.goto('/quran/3/17');
+      await expectDrawn(page, '/assets/images/para3/17.pdf');
+      const colourScheme = await page.evaluate(
+        () => getComputedStyle(document.documentElement).colorScheme,
+      );
+      expect(colourScheme).toBe(scheme);
+    });
+  }
 });
 
 test('follows its source as the reader turns pages', async ({ page }) => {

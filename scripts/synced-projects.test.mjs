@@ -60,14 +60,19 @@ before(() => {
   assert.equal(sync.status, 0, `npx cap sync failed:\n${sync.stdout}${sync.stderr}`);
 });
 
-test('the synced Android app keeps the web view clear of the system bars, under dark icons', () => {
+test("the synced Android app keeps the web view clear of the system bars, in the phone's theme", () => {
   const config = JSON.parse(read('android/app/src/main/assets/capacitor.config.json'));
-  assert.deepEqual(config.plugins.SystemBars, { insetsHandling: 'native', style: 'LIGHT' });
+  assert.deepEqual(config.plugins.SystemBars, { insetsHandling: 'native', style: 'DEFAULT' });
   const styles = read('android/app/src/main/res/values/styles.xml');
   const theme = /<style name="AppTheme\.NoActionBar"[\s\S]*?<\/style>/.exec(styles)[0];
   assert.match(theme, /<item name="android:windowLightStatusBar">true<\/item>/);
   assert.match(theme, /<item name="android:statusBarColor">@android:color\/white<\/item>/);
   assert.match(theme, /<item name="android:windowBackground">@android:color\/white<\/item>/);
+  // In the phone's dark theme the strips are Night's, under light icons.
+  const night = read('android/app/src/main/res/values-night/styles.xml');
+  const nightTheme = /<style name="AppTheme\.NoActionBar"[\s\S]*?<\/style>/.exec(night)[0];
+  assert.match(nightTheme, /<item name="android:windowLightStatusBar">false<\/item>/);
+  assert.match(nightTheme, /<item name="android:windowBackground">#272522<\/item>/);
 });
 
 test('the synced Android app has its ad app id and the version of package.json', () => {
@@ -140,7 +145,8 @@ test("the synced iPhone app's Info.plist has the ad network's keys and the versi
   assert.equal(info.NSUserTrackingUsageDescription, TRACKING_USAGE);
   assert.equal(info.CFBundleShortVersionString, version.versionName);
   assert.equal(info.CFBundleVersion, String(version.versionCode));
-  assert.equal(info.UIUserInterfaceStyle, 'Light');
+  // The app follows the phone's theme, so nothing forces the light style.
+  assert.equal(info.UIUserInterfaceStyle, undefined);
 });
 
 test('the iPhone app starts through a scene delegate, as Capacitor 8 makes it', () => {

@@ -45,6 +45,13 @@ const nativePlugins: Record<string, Record<string, Answer>> = {
     prepareRewardInterstitialAd: adLoaded,
     showRewardInterstitialAd: reward,
   },
+  // Capacitor 8's own; this phone's bridge has it.
+  SystemBars: {
+    setStyle: nothing,
+    show: nothing,
+    hide: nothing,
+    setAnimation: nothing,
+  },
   KeepAwake: {
     keepAwake: nothing,
     allowSleep: nothing,

@@ -7,6 +7,7 @@ import { PageScroller } from './platform/page-scroller';
 import { WebAddress } from './platform/web-address';
 import { AdService } from './ads/ad.service';
 import { ModalService } from './picker/modal.service';
+import { ThemeService } from './shell/theme/theme.service';
 
 @Component({
   selector: 'app-root',
@@ -19,6 +20,8 @@ export class AppComponent {
   private readonly appBridge = inject(AppBridge);
   private readonly webAddress = inject(WebAddress);
   private readonly pageScroller = inject(PageScroller);
+  // Created with the root, so that the first screen is drawn in the theme.
+  private readonly themeService = inject(ThemeService);
 
   constructor() {
     this.pageScroller.takeOverRestoration();

@@ -25,7 +25,7 @@ import { languageRuns } from '../shell/language-runs';
     }
     .page {
       font-size: 13px;
-      color: var(--place-page-colour, #555);
+      color: var(--place-page-colour, var(--ink-soft));
     }
   `,
 })

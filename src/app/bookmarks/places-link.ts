@@ -13,10 +13,10 @@ import { Router } from '@angular/router';
     .places-link {
       width: 100%;
       min-height: 44px;
-      border: 1px solid #1565c0;
+      border: 1px solid var(--accent);
       border-radius: 6px;
-      background-color: #fff;
-      color: #1565c0;
+      background-color: var(--surface);
+      color: var(--accent);
       font: inherit;
       font-size: 16px;
       cursor: pointer;

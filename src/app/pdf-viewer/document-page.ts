@@ -2,6 +2,7 @@ import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import type { EventBus, GenericL10n, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 
 import { OPENING_SCALE, viewerDrawingOptions } from './drawing-options';
+import { pageColouring, recolourCanvas } from './page-colours';
 import type { PreparedPage } from './page-turner';
 import type { PdfJs } from './pdfjs-runtime';
 import type { Point } from './pinch-gesture';
@@ -21,6 +22,9 @@ export interface DocumentHandle<D> {
 }
 
 type ViewerOptions = ConstructorParameters<typeof PDFViewer>[0] & { abortSignal: AbortSignal };
+
+// The colour of a page not drawn yet (see pages.css).
+const PAPER = '--pdf-viewer-paper';
 
 // During a pinch pdf.js stretches the drawing and redraws only once the fingers rest this long.
 const ZOOM_DRAWING_DELAY_MS = 400;
@@ -60,6 +64,12 @@ export class DocumentPage implements PreparedPage, Zoomable<PageAnchor | null> {
     // Each document opens at the automatic fit, and keeps it when the viewer's size changes (a
     // phone turned over) unless it was zoomed by hand.
     eventBus.on('pagesinit', () => this.fitAutomatically(), { signal });
+    // In the task in which pdf.js puts the new drawing in place, so it is never seen uncoloured;
+    // first registered, so a page counts as drawn only once it is coloured.
+    eventBus.on('pagerendered', colourDrawing, { signal });
+    // Drawn again from the open document: the drawing shown stays until the new one replaces it.
+    pageColouring.onChange(() => this.recolour(), signal);
+    this.showPaper();
     const resizes = new ResizeObserver(() => this.refit());
     resizes.observe(this.container);
     signal.addEventListener('abort', () => resizes.disconnect(), { once: true });
@@ -203,6 +213,15 @@ export class DocumentPage implements PreparedPage, Zoomable<PageAnchor | null> {
     });
   }
 
+  private recolour(): void {
+    this.showPaper();
+    this.viewer.refresh();
+  }
+
+  private showPaper(): void {
+    this.container.style.setProperty(PAPER, pageColouring.current.paper);
+  }
+
   private fitAutomatically(): void {
     this.viewer.currentScaleValue = OPENING_SCALE;
   }
@@ -211,6 +230,14 @@ export class DocumentPage implements PreparedPage, Zoomable<PageAnchor | null> {
     if (!this.zoomed) {
       this.fitAutomatically();
     }
+  }
+}
+
+/** Each new drawing of a page, or of its zoomed part, in the colours of the moment. */
+function colourDrawing({ source, cssTransform }: Record<string, unknown>): void {
+  const { canvas } = source as { canvas?: HTMLCanvasElement | null };
+  if (!cssTransform && canvas) {
+    recolourCanvas(canvas, pageColouring.current);
   }
 }
 

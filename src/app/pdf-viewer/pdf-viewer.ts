@@ -13,6 +13,7 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 
+import { pageColouring, type PageColours, PLAIN_PAGE } from './page-colours';
 import { NO_NEIGHBOURS, type Neighbours } from './page-swipe';
 import type { ViewerState, ViewerStatus } from './page-turner';
 import { PdfViewerSession } from './pdf-viewer-session';
@@ -25,6 +26,7 @@ import { viewerLocaleFor } from './viewer-locale';
  * is instant.
  * A one-finger swipe across the page slides it toward `neighbours` and emits `swipe` with the way
  * to turn; the viewer turns only when its `src` changes.
+ * Pages are drawn in `colours`, those drawn ahead too; a change draws them again in the new ones.
  * `data-drawn` names the source whose page is on screen.
  */
 @Component({
@@ -46,6 +48,7 @@ export class PdfViewerComponent {
   readonly src = input('');
   readonly ahead = input<readonly string[]>([]);
   readonly neighbours = input<Neighbours>(NO_NEIGHBOURS);
+  readonly colours = input<PageColours>(PLAIN_PAGE);
   readonly swipe = output<TurnDirection>();
 
   protected readonly locale = viewerLocaleFor(navigator.language);
@@ -63,6 +66,7 @@ export class PdfViewerComponent {
       (status) => this.showStatus(status),
       (direction) => this.swipe.emit(direction),
     );
+    effect(() => pageColouring.set(this.colours()));
     effect(() => session.show(this.src(), this.ahead()));
     effect(() => session.setNeighbours(this.neighbours()));
     this.destroyRef.onDestroy(() => session.destroy());

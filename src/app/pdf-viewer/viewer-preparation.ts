@@ -1,5 +1,6 @@
 import { DocumentLoader } from './document-loader';
 import { drawFirstPage } from './first-page';
+import { pageColouring, type PageColours } from './page-colours';
 import { loadPdfJs, sharedWorker } from './pdfjs-runtime';
 import { prepareViewerL10n } from './viewer-l10n';
 import { viewerBytes } from './viewer-bytes';
@@ -11,6 +12,13 @@ export interface FirstPageToDraw {
   readonly url: string;
   /** A class that gives an element the size of the stage that will show the page. */
   readonly pageArea: string;
+  /** The colours that the viewer will draw its pages in. */
+  readonly colours: PageColours;
+}
+
+/** Draws every page again in new colours, those drawn before any viewer exists too. */
+export function setPageColours(colours: PageColours): void {
+  pageColouring.set(colours);
 }
 
 /**
@@ -19,6 +27,7 @@ export interface FirstPageToDraw {
  * not start; the viewer then starts another.
  */
 export async function prepareViewer(firstPage: FirstPageToDraw): Promise<void> {
+  setPageColours(firstPage.colours);
   // The page's bytes come in without waiting for pdf.js.
   void viewerBytes.fetch(firstPage.url);
   const styles = importViewerStyles();

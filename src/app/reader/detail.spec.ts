@@ -2,7 +2,12 @@ import { Component, input, output } from '@angular/core';
 import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { NO_NEIGHBOURS, PdfViewerComponent, type TurnDirection } from '../pdf-viewer';
+import {
+  NO_NEIGHBOURS,
+  type PageColours,
+  PdfViewerComponent,
+  type TurnDirection,
+} from '../pdf-viewer';
 import { AdService } from '../ads/ad.service';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { ScreenWake } from '../platform/screen-wake';
@@ -16,6 +21,7 @@ class FakePdfViewer {
   readonly src = input('');
   readonly ahead = input<readonly string[]>([]);
   readonly neighbours = input(NO_NEIGHBOURS);
+  readonly colours = input<PageColours | null>(null);
   readonly swipe = output<TurnDirection>();
 }
 
@@ -93,6 +99,9 @@ describe('DetailComponent', () => {
       title: '3. तिल्कल रसूल ( تِلْكَ الرُّسُلُ )',
     });
     expect(writes).toEqual([['lastRead', '{"para":3,"page":17}']]);
+    // The phone is light here: Day's pages.
+    expect(viewer().colours()).toEqual({ paper: '#ffffff', ink: '#000000' });
+    expect(host().querySelector('.readerTools app-theme-button')).not.toBeNull();
   });
 
   it.each([

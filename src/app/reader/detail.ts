@@ -25,6 +25,8 @@ import { PageDwell } from './page-dwell';
 import { PlacesStore } from '../bookmarks/places.store';
 import { BookmarkToolsComponent } from '../bookmarks/bookmark-tools';
 import { KhatmPlanStore } from '../khatm/khatm-plan.store';
+import { ThemeButtonComponent } from './theme-button/theme-button';
+import { ThemeService } from '../shell/theme/theme.service';
 
 const TAPS_PER_REWARD = 5;
 
@@ -34,7 +36,7 @@ const positionLabel = ({ para, page }: Position) => `पारा ${para}, स�
 
 @Component({
   selector: 'app-detail',
-  imports: [PdfViewerComponent, BannerAdComponent, BookmarkToolsComponent],
+  imports: [PdfViewerComponent, BannerAdComponent, ThemeButtonComponent, BookmarkToolsComponent],
   templateUrl: './detail.html',
   styleUrl: './detail.css',
 })
@@ -51,6 +53,7 @@ export class DetailComponent {
   private readonly places = inject(PlacesStore);
   private readonly khatmPlan = inject(KhatmPlanStore);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly themeService = inject(ThemeService);
 
   readonly para = signal(1);
   readonly page = signal(1);
@@ -59,6 +62,7 @@ export class DetailComponent {
     para: this.para(),
     page: this.page(),
   }));
+  protected readonly pageColours = this.themeService.pageColours;
   protected readonly positionLabel = computed(() => positionLabel(this.position()));
   /** Said by screen readers after each move; empty at first, so opening the reader says nothing twice. */
   protected readonly announcement = signal('');

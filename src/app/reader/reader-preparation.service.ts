@@ -1,10 +1,11 @@
-import { DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, effect, inject } from '@angular/core';
 import { loadReader } from './load-reader';
 import { layOutReaderFonts } from './reader-fonts';
 import { READER_PAGE_AREA } from './reader-page-area';
 import { Position } from '../book/para-entry';
 import { pageDocumentPath } from '../book/position';
 import { IdleTime } from '../platform/idle-time';
+import { ThemeService } from '../shell/theme/theme.service';
 
 /**
  * Fetches the document given into the viewer's bytes and draws it off screen, loads the reader's
@@ -14,14 +15,28 @@ export type ReaderLoader = (documentUrl: string) => Promise<unknown>;
 
 export const READER_LOADER = new InjectionToken<ReaderLoader>('READER_LOADER', {
   providedIn: 'root',
-  factory: () => (documentUrl) => {
-    layOutReaderFonts();
-    return Promise.all([
-      loadReader(),
-      import('../pdf-viewer').then((viewer) =>
-        viewer.prepareViewer({ url: documentUrl, pageArea: READER_PAGE_AREA }),
-      ),
-    ]);
+  factory: () => {
+    const themeService = inject(ThemeService);
+    let viewerCode: Promise<typeof import('../pdf-viewer')> | undefined;
+    // A page drawn ahead takes a new theme while the screen that leads to the reader is shown.
+    effect(() => {
+      const colours = themeService.pageColours();
+      void viewerCode?.then((viewer) => viewer.setPageColours(colours));
+    });
+    return (documentUrl) => {
+      layOutReaderFonts();
+      viewerCode ??= import('../pdf-viewer');
+      return Promise.all([
+        loadReader(),
+        viewerCode.then((viewer) =>
+          viewer.prepareViewer({
+            url: documentUrl,
+            pageArea: READER_PAGE_AREA,
+            colours: themeService.pageColours(),
+          }),
+        ),
+      ]);
+    };
   },
 });
 

@@ -1,0 +1,30 @@
+// Night against Day, measured in the same run: the theme must cost the turns nothing that shows.
+import { percentile } from './stats.mjs';
+
+const LIMIT = 1.1;
+
+const ms = (value) => `${Math.round(value)} ms`;
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+/** The 95th percentile frame interval of every drag. */
+const dragFrames = ({ drags }) => percentile(drags.flat(), 95);
+
+/** The table of Night's rows; each within 1.1× of Day's. */
+export function formatNight(day, night) {
+  const rows = [
+    ['Reading pace, 95th percentile', (run) => run.reading.p95, ms],
+    ['Flipping, median', (run) => run.flipping.median, ms],
+    ['Swipe drag, 95th percentile frame', (run) => dragFrames(run.swipes), ms],
+    ['Heap after 600 turns', (run) => run.session.heapAfter600.used, mb],
+  ].map(([name, measure, unit]) => {
+    const [d, n] = [measure(day), measure(night)];
+    const ratio = n / d;
+    const verdict = ratio <= LIMIT ? 'met' : 'missed';
+    return [name, unit(d), unit(n), `${ratio.toFixed(2)}×`, `≤ ${LIMIT}× Day: ${verdict}`];
+  });
+  const header = ['Measure', 'Day', 'Night', 'Night / Day', 'Target'];
+  const lines = [header, header.map(() => '---'), ...rows].map(
+    (cells) => `| ${cells.join(' | ')} |`,
+  );
+  return `## Night against Day (sample pages)\n\n${lines.join('\n')}\n`;
+}

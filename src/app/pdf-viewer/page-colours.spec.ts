@@ -1,0 +1,72 @@
+import { colourSteps, type PageColours, PLAIN_PAGE } from './page-colours';
+
+const NIGHT: PageColours = { paper: '#242220', ink: '#e3ded4' };
+const SEPIA: PageColours = { paper: '#f4ecd8', ink: '#3b2a1a' };
+
+const clamp = (v: number) => Math.min(1, Math.max(0, v));
+
+/** What the SVG filter does to one colour (channels 0 to 1), step by step. */
+function recoloured(colours: PageColours, rgb: number[]): number[] {
+  const steps = colourSteps(colours);
+  const apply = (matrix: number[], i: number) => {
+    const row = matrix.slice(i * 5, i * 5 + 5);
+    return clamp(row[0] * rgb[0] + row[1] * rgb[1] + row[2] * rgb[2] + row[4]);
+  };
+  return [0, 1, 2].map((i) => {
+    const table = steps.tables[i];
+    const at = apply(steps.lightness, i) * (table.length - 1);
+    const low = Math.floor(at);
+    const high = Math.min(low + 1, table.length - 1);
+    const light = table[low] + (table[high] - table[low]) * (at - low);
+    return clamp(light + apply(steps.colour, i) - 0.5);
+  });
+}
+
+const hex = (colour: string) => [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16) / 255);
+
+function hue([r, g, b]: number[]): number {
+  const max = Math.max(r, g, b);
+  const d = max - Math.min(r, g, b);
+  const h = max === r ? (g - b) / d : max === g ? 2 + (b - r) / d : 4 + (r - g) / d;
+  return (h * 60 + 360) % 360;
+}
+
+const close = (actual: number[], expected: number[]) =>
+  actual.forEach((value, i) => expect(value).toBeCloseTo(expected[i], 2));
+
+describe('colourSteps', () => {
+  it.each([
+    ['Night', NIGHT],
+    ['Sepia', SEPIA],
+  ])('draws white as the paper and black as the ink on %s', (_, colours) => {
+    close(recoloured(colours, [1, 1, 1]), hex(colours.paper));
+    close(recoloured(colours, [0, 0, 0]), hex(colours.ink));
+  });
+
+  it('leaves a plain page as it is', () => {
+    const green = [0.15, 0.37, 0.28];
+    close(recoloured(PLAIN_PAGE, green), green);
+  });
+
+  it('draws a dark page’s greyish ink and speckled paper as its own ink and paper', () => {
+    close(recoloured(NIGHT, [0.25, 0.25, 0.25]), hex(NIGHT.ink));
+    close(recoloured(NIGHT, [0.96, 0.96, 0.96]), hex(NIGHT.paper));
+  });
+
+  // Sepia tints every shade brown, so a colour moves toward its warm side, but stays itself.
+  it.each([
+    [[0, 0.5, 0]],
+    [[0.15, 0.37, 0.28]],
+    [[0.74, 0.59, 0.29]],
+    [[0.8, 0.1, 0.1]],
+    [[0.1, 0.2, 0.8]],
+  ])('keeps the hue of %j, within 25° on Night and 50° on Sepia', (rgb) => {
+    for (const [colours, within] of [
+      [NIGHT, 25],
+      [SEPIA, 50],
+    ] as const) {
+      const shift = Math.abs(hue(recoloured(colours, rgb)) - hue(rgb));
+      expect(Math.min(shift, 360 - shift)).toBeLessThan(within);
+    }
+  });
+});
