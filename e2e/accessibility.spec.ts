@@ -91,11 +91,14 @@ const screens: [string, (page: Page) => Promise<void>][] = [
   ],
 ];
 
-for (const [name, open] of screens) {
-  test(`${name} has no WCAG 2.2 AA violation`, async ({ page }) => {
-    await open(page);
-    expect(await violations(page)).toEqual([]);
-  });
+for (const theme of ['day', 'sepia', 'night']) {
+  for (const [name, open] of screens) {
+    test(`${name} has no WCAG 2.2 AA violation on ${theme}`, async ({ page }) => {
+      await page.addInitScript((stored) => localStorage.setItem('theme', stored), theme);
+      await open(page);
+      expect(await violations(page)).toEqual([]);
+    });
+  }
 }
 
 test('names the icon buttons and marks the languages', async ({ page }) => {

@@ -23,13 +23,17 @@ export function setPageColours(colours: PageColours): void {
 
 /**
  * Gets the viewer ready before it is shown: pdf.js, its styles and translations, the worker, and
- * the first page the viewer will show, drawn off screen. Rejects when the worker does
- * not start; the viewer then starts another.
+ * the first page the viewer will show, drawn off screen once its bytes are in. Rejects when the
+ * worker does not start; the viewer then starts another.
  */
 export async function prepareViewer(firstPage: FirstPageToDraw): Promise<void> {
   setPageColours(firstPage.colours);
-  // The page's bytes come in without waiting for pdf.js.
-  void viewerBytes.fetch(firstPage.url);
+  // The page's bytes come in without waiting for pdf.js. A page whose bytes did not come is left
+  // to the viewer, which fetches it anew, rather than fetched again here.
+  const fetched = viewerBytes.fetch(firstPage.url).then(
+    () => true,
+    () => false,
+  );
   const styles = importViewerStyles();
   const pdfjs = await loadPdfJs();
   const [, l10n] = await Promise.all([
@@ -38,6 +42,9 @@ export async function prepareViewer(firstPage: FirstPageToDraw): Promise<void> {
     // The page's size comes from the viewer's styles.
     styles,
   ]);
+  if (!(await fetched)) {
+    return;
+  }
   drawFirstPage(firstPage.url, firstPage.pageArea, (shelf) =>
     new DocumentLoader(pdfjs, l10n, shelf).draw(firstPage.url),
   );

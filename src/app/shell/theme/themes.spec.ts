@@ -23,6 +23,8 @@ const TEXT_ON_GROUND: [keyof ThemeColours, keyof ThemeColours][] = [
   ['ink', 'control'],
   ['ink-soft', 'surface'],
   ['ink-soft', 'paper'],
+  ['warning', 'surface'],
+  ['warning', 'paper'],
   ['accent', 'surface'],
   ['on-accent', 'accent'],
   ['on-chip', 'chip'],

@@ -25,6 +25,8 @@ export interface ThemeColours {
   readonly ink: string;
   /** Secondary text. */
   readonly 'ink-soft': string;
+  /** Text that says an entry is out of bounds. */
+  readonly warning: string;
   /** The main button, the picked mark. */
   readonly accent: string;
   /** Text on the accent. */
@@ -64,6 +66,7 @@ export const THEMES: Record<ThemeName, Theme> = {
       'surface-veil': 'rgb(255 255 255 / 88%)',
       ink: '#222222',
       'ink-soft': '#555555',
+      warning: '#b00020',
       accent: '#1565c0',
       'on-accent': '#ffffff',
       control: '#ececec',
@@ -87,6 +90,7 @@ export const THEMES: Record<ThemeName, Theme> = {
       'surface-veil': 'rgb(248 242 227 / 88%)',
       ink: '#3b2a1a',
       'ink-soft': '#5e4630',
+      warning: '#9b1c1c',
       accent: '#8a4510',
       'on-accent': '#fffaf0',
       control: '#e6d8b8',
@@ -110,6 +114,7 @@ export const THEMES: Record<ThemeName, Theme> = {
       'surface-veil': 'rgb(39 37 34 / 88%)',
       ink: '#e3ded4',
       'ink-soft': '#bdb6a9',
+      warning: '#ff9a8a',
       accent: '#8fb8f0',
       'on-accent': '#15202e',
       control: '#3a3733',
