@@ -1,6 +1,6 @@
 import { Component, input, output } from '@angular/core';
 import { DeferBlockState, TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
+import { NavigationEnd, provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import {
   NO_NEIGHBOURS,
@@ -31,11 +31,14 @@ describe('DetailComponent', () => {
   let harness: RouterTestingHarness;
   /** The timers running, each with its delay. */
   let timers: Map<() => void, number>;
+  /** The callbacks waiting for the next frame to be painted. */
+  let paints: (() => void)[];
 
   async function openReader(url: string): Promise<void> {
     writes = [];
     rewards = 0;
     timers = new Map();
+    paints = [];
     TestBed.configureTestingModule({
       providers: [
         {
@@ -44,6 +47,10 @@ describe('DetailComponent', () => {
             once: (delayMs: number, callback: () => void) => {
               timers.set(callback, delayMs);
               return () => timers.delete(callback);
+            },
+            afterPaint: (callback: () => void) => {
+              paints.push(callback);
+              return () => paints.splice(paints.indexOf(callback) >>> 0, 1);
             },
           },
         },
@@ -71,6 +78,15 @@ describe('DetailComponent', () => {
     });
     await TestBed.compileComponents();
     harness = await RouterTestingHarness.create(url);
+  }
+
+  /** Lets the screen settle, each frame painted on the way. */
+  async function settle(): Promise<void> {
+    await harness.fixture.whenStable();
+    while (paints.length > 0) {
+      paints.shift()!();
+      await harness.fixture.whenStable();
+    }
   }
 
   const host = () => harness.routeNativeElement!;
@@ -120,11 +136,11 @@ describe('DetailComponent', () => {
     await openReader('/quran/3/19');
     for (let turn = 0; turn < 2; turn++) {
       click('.next');
-      await harness.fixture.whenStable();
+      await settle();
     }
     expect(shown().url).toBe('/quran/4/1');
     click('.prev');
-    await harness.fixture.whenStable();
+    await settle();
     // Turned back: the pages before it are drawn ahead first.
     expect(shown()).toMatchObject({
       url: '/quran/3/20',
@@ -160,7 +176,7 @@ describe('DetailComponent', () => {
     await openReader(url);
     for (const tap of taps) {
       click(tap === 'n' ? '.next' : '.prev');
-      await harness.fixture.whenStable();
+      await settle();
     }
     expect(rewards).toBe(expected);
   });
@@ -169,7 +185,7 @@ describe('DetailComponent', () => {
     await openReader('/quran/1/20');
     const swipe = async (direction: TurnDirection) => {
       viewer().swipe.emit(direction);
-      await harness.fixture.whenStable();
+      await settle();
     };
     expect(viewer().neighbours()).toEqual({
       previous: '/assets/images/para1/19.pdf',
@@ -183,7 +199,7 @@ describe('DetailComponent', () => {
       next: '/assets/images/para2/2.pdf',
     });
     click('.next');
-    await harness.fixture.whenStable();
+    await settle();
     await swipe('previous');
     await swipe('previous');
     expect(shown().url).toBe('/quran/1/21');
@@ -204,15 +220,57 @@ describe('DetailComponent', () => {
   it('keeps its place at the ends of the book', async () => {
     await openReader('/quran/1/1');
     click('.prev');
-    await harness.fixture.whenStable();
+    await settle();
     expect(shown().url).toBe('/quran/1/1');
     expect(writes).toHaveLength(1);
   });
 
+  it('shows a turn at once and gives each turn its entry once painted, before leaving', async () => {
+    await openReader('/quran/3/19');
+    const visited: string[] = [];
+    TestBed.inject(Router).events.subscribe((event) => {
+      if (event instanceof NavigationEnd) visited.push(event.urlAfterRedirects);
+    });
+    const sources: string[] = [];
+    click('.next');
+    await harness.fixture.whenStable();
+    sources.push(viewer().src());
+    click('.next');
+    await harness.fixture.whenStable();
+    sources.push(viewer().src());
+    expect(shown()).toMatchObject({ url: '/quran/3/19', label: 'पारा 4, सफ़ा 1' });
+    // Home is tapped before the frame is painted.
+    click('.goHome');
+    await settle();
+    expect(sources).toEqual(['/assets/images/para3/20.pdf', '/assets/images/para4/1.pdf']);
+    expect(visited).toEqual(['/quran/3/20', '/quran/4/1', '/all']);
+    expect(writes.map(([, value]) => value)).toEqual([
+      '{"para":3,"page":19}',
+      '{"para":3,"page":20}',
+      '{"para":4,"page":1}',
+    ]);
+  });
+
+  it.each([['/quran/7/7'], ['/all']])(
+    'lets a navigation to %s started before the turn is painted win over the turn',
+    async (elsewhere) => {
+      await openReader('/quran/3/19');
+      const visited: string[] = [];
+      TestBed.inject(Router).events.subscribe((event) => {
+        if (event instanceof NavigationEnd) visited.push(event.urlAfterRedirects);
+      });
+      click('.next');
+      await harness.navigateByUrl(elsewhere);
+      await settle();
+      expect(visited).toEqual([elsewhere]);
+      expect(TestBed.inject(Router).url).toBe(elsewhere);
+    },
+  );
+
   it('leads home to the para list', async () => {
     await openReader('/quran/3/5');
     click('.goHome');
-    await harness.fixture.whenStable();
+    await settle();
     expect(TestBed.inject(Router).url).toBe('/all');
   });
 
@@ -230,13 +288,13 @@ describe('DetailComponent', () => {
   it('counts a page as read once it has stayed 3 seconds on screen, not one turned past sooner', async () => {
     await openReader('/quran/3/19');
     click('.next');
-    await harness.fixture.whenStable();
+    await settle();
     runTimers(3000);
     expect(storedUnder('recentPages')).toBe('{"v":1,"pages":[{"para":3,"page":20}]}');
     click('.next');
-    await harness.fixture.whenStable();
+    await settle();
     click('.next');
-    await harness.fixture.whenStable();
+    await settle();
     runTimers(3000);
     expect(storedUnder('recentPages')).toBe(
       '{"v":1,"pages":[{"para":4,"page":2},{"para":3,"page":20}]}',
@@ -250,11 +308,11 @@ describe('DetailComponent', () => {
     const toggle = () => host().querySelector<HTMLButtonElement>('.bookmark')!;
     expect(toggle().getAttribute('aria-label')).toBe('बुकमार्क लगाएँ');
     toggle().click();
-    await harness.fixture.whenStable();
+    await settle();
     expect(toggle().getAttribute('aria-label')).toBe('बुकमार्क हटाएँ');
     expect(JSON.parse(storedUnder('bookmarks')!).bookmarks).toMatchObject([{ para: 3, page: 5 }]);
     toggle().click();
-    await harness.fixture.whenStable();
+    await settle();
     expect(toggle().getAttribute('aria-label')).toBe('बुकमार्क लगाएँ');
     expect(storedUnder('bookmarks')).toBe('{"v":1,"bookmarks":[]}');
   });

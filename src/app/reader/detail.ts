@@ -27,6 +27,7 @@ import { BookmarkToolsComponent } from '../bookmarks/bookmark-tools';
 import { KhatmPlanStore } from '../khatm/khatm-plan.store';
 import { ThemeButtonComponent } from './theme-button/theme-button';
 import { ThemeService } from '../shell/theme/theme.service';
+import { TurnHistory } from './turn-history';
 
 const TAPS_PER_REWARD = 5;
 
@@ -85,6 +86,10 @@ export class DetailComponent {
     (position) => this.pageRead(position),
     this.lifetime.signal,
   );
+  private readonly turns = new TurnHistory(
+    { router: this.router, timer: this.timer },
+    this.lifetime.signal,
+  );
 
   constructor() {
     this.destroyRef.onDestroy(() => this.lifetime.abort());
@@ -113,17 +118,19 @@ export class DetailComponent {
   }
 
   goHome(): void {
-    void this.router.navigateByUrl('/all');
+    this.turns.whenAdded(() => void this.router.navigateByUrl('/all'));
   }
 
   openModal(event: Event): void {
     this.commonService.rippleFunction(event);
-    this.modalService.openModal();
-    this.modalService.modalContent({
-      para: this.para(),
-      page: this.page(),
-      img: this.commonService.para[this.para() - 1].img,
-      title: 'Index',
+    this.turns.whenAdded(() => {
+      this.modalService.openModal();
+      this.modalService.modalContent({
+        para: this.para(),
+        page: this.page(),
+        img: this.commonService.para[this.para() - 1].img,
+        title: 'Index',
+      });
     });
   }
 
@@ -134,6 +141,11 @@ export class DetailComponent {
 
   private showParams(params: ParamMap): void {
     const position = { para: Number(params.get('para')), page: Number(params.get('page')) };
+    // A turn's own entry: its page is shown already, and a later turn's may be.
+    if (!this.turns.has(readerPath(position))) this.show(position);
+  }
+
+  private show(position: Position): void {
     if (this.lastRead.para === position.para && this.lastRead.page === position.page) return;
     const entry = this.commonService.para[position.para - 1];
     if (this.lastRead.para !== undefined) this.announcement.set(positionLabel(position));
@@ -156,7 +168,10 @@ export class DetailComponent {
     new AwakeWhileReading(parts, this.lifetime.signal);
   }
 
+  /** Shows the page at once; its address follows once it is painted. */
   private goTo(position: Position | null): void {
-    if (position) void this.router.navigateByUrl(readerPath(position));
+    if (!position) return;
+    this.show(position);
+    this.turns.add(readerPath(position));
   }
 }
