@@ -7,7 +7,16 @@ export class IdleTime {
   afterPaint(): Promise<void> {
     return new Promise((resolve) => {
       // A task queued from a frame's callbacks runs only once that frame is painted.
-      requestAnimationFrame(() => setTimeout(() => requestIdleCallback(() => resolve())));
+      requestAnimationFrame(() => setTimeout(() => whenIdle(() => resolve())));
     });
+  }
+}
+
+/** iPhone web views have no idle callbacks: there a task soon after stands in for the idle moment. */
+function whenIdle(callback: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(callback);
+  } else {
+    setTimeout(callback, 1);
   }
 }

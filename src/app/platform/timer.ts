@@ -7,15 +7,4 @@ export class Timer {
     const timeout = setTimeout(callback, delayMs);
     return () => clearTimeout(timeout);
   }
-
-  /** Calls back once the frame drawn next is painted, unless the function returned is called first. */
-  afterPaint(callback: () => void): () => void {
-    let timeout: ReturnType<typeof setTimeout> | undefined;
-    // A task queued from a frame's callbacks runs only once that frame is painted.
-    const frame = requestAnimationFrame(() => (timeout = setTimeout(callback)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timeout);
-    };
-  }
 }

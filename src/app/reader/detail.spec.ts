@@ -9,6 +9,7 @@ import {
   type TurnDirection,
 } from '../pdf-viewer';
 import { AdService } from '../ads/ad.service';
+import { IdleTime } from '../platform/idle-time';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { ScreenWake } from '../platform/screen-wake';
 import { Timer } from '../platform/timer';
@@ -31,7 +32,7 @@ describe('DetailComponent', () => {
   let harness: RouterTestingHarness;
   /** The timers running, each with its delay. */
   let timers: Map<() => void, number>;
-  /** The callbacks waiting for the next frame to be painted. */
+  /** The waits for the next frame to be painted and the web view idle. */
   let paints: (() => void)[];
 
   async function openReader(url: string): Promise<void> {
@@ -48,11 +49,11 @@ describe('DetailComponent', () => {
               timers.set(callback, delayMs);
               return () => timers.delete(callback);
             },
-            afterPaint: (callback: () => void) => {
-              paints.push(callback);
-              return () => paints.splice(paints.indexOf(callback) >>> 0, 1);
-            },
           },
+        },
+        {
+          provide: IdleTime,
+          useValue: { afterPaint: () => new Promise<void>((resolve) => paints.push(resolve)) },
         },
         provideRouter([
           { path: 'quran/:para/:page', component: DetailComponent, canActivate: [positionGuard] },
@@ -85,6 +86,7 @@ describe('DetailComponent', () => {
     await harness.fixture.whenStable();
     while (paints.length > 0) {
       paints.shift()!();
+      await new Promise((resolve) => setTimeout(resolve));
       await harness.fixture.whenStable();
     }
   }

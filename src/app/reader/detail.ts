@@ -15,6 +15,7 @@ import { BannerAdComponent } from '../ads/banner-ad';
 import { PdfViewerComponent, type Neighbours, type TurnDirection } from '../pdf-viewer';
 import { AppBridge } from '../platform/app-bridge';
 import { ScreenWake } from '../platform/screen-wake';
+import { IdleTime } from '../platform/idle-time';
 import { Timer } from '../platform/timer';
 import { AdService } from '../ads/ad.service';
 import { CommonService } from '../shell/common.service';
@@ -55,6 +56,7 @@ export class DetailComponent {
   private readonly khatmPlan = inject(KhatmPlanStore);
   private readonly destroyRef = inject(DestroyRef);
   private readonly themeService = inject(ThemeService);
+  private readonly idleTime = inject(IdleTime);
 
   readonly para = signal(1);
   readonly page = signal(1);
@@ -87,7 +89,7 @@ export class DetailComponent {
     this.lifetime.signal,
   );
   private readonly turns = new TurnHistory(
-    { router: this.router, timer: this.timer },
+    { router: this.router, idleTime: this.idleTime },
     this.lifetime.signal,
   );
 

@@ -1,15 +1,16 @@
 import { NavigationStart, type Router } from '@angular/router';
 
-import type { Timer } from '../platform/timer';
+import type { IdleTime } from '../platform/idle-time';
 
 export interface TurnHistoryParts {
   readonly router: Pick<Router, 'events' | 'navigateByUrl'>;
-  readonly timer: Pick<Timer, 'afterPaint'>;
+  readonly idleTime: Pick<IdleTime, 'afterPaint'>;
 }
 
 /**
- * Gives each turn its history entry once the page turned to is painted: the router's work, done
- * in the tap's task, would hold that frame back (some 20 ms on a slow phone). Addresses are added
+ * Gives each turn its history entry once the page turned to is painted and the web view is idle:
+ * the router's work (some 20 ms on a slow phone), done in the tap's task, would hold that frame
+ * back, and done right after it, the drawing of the page asked next. Addresses are added
  * in their order, one navigation at a time. A navigation started elsewhere in the meantime (the
  * back button, a link) wins: the addresses still waiting are dropped, and the screen follows it.
  */
@@ -17,7 +18,9 @@ export class TurnHistory {
   private readonly waiting: string[] = [];
   private adding: Promise<void> | null = null;
   private current = '';
-  private cancelPaint: (() => void) | null = null;
+  private scheduled = false;
+  /** Counts the waits for an idle moment, so that one given up does nothing when it ends. */
+  private waits = 0;
 
   constructor(
     private readonly parts: TurnHistoryParts,
@@ -45,9 +48,16 @@ export class TurnHistory {
 
   add(url: string): void {
     this.waiting.push(url);
-    this.cancelPaint ??= this.parts.timer.afterPaint(() => {
-      this.cancelPaint = null;
-      void this.addWaiting();
+    if (this.scheduled) {
+      return;
+    }
+    this.scheduled = true;
+    const wait = ++this.waits;
+    void this.parts.idleTime.afterPaint().then(() => {
+      if (wait === this.waits) {
+        this.scheduled = false;
+        void this.addWaiting();
+      }
     });
   }
 
@@ -60,8 +70,7 @@ export class TurnHistory {
       action();
       return;
     }
-    this.cancelPaint?.();
-    this.cancelPaint = null;
+    this.giveUpWaiting();
     void this.addWaiting().then(action);
   }
 
@@ -79,7 +88,11 @@ export class TurnHistory {
 
   private drop(): void {
     this.waiting.length = 0;
-    this.cancelPaint?.();
-    this.cancelPaint = null;
+    this.giveUpWaiting();
+  }
+
+  private giveUpWaiting(): void {
+    this.scheduled = false;
+    this.waits++;
   }
 }
