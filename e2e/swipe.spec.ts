@@ -255,8 +255,10 @@ for (const bar of ['app-header', '.actionBtns']) {
 test('turns to a page not drawn yet as a button does, the page shown kept until then', async ({
   page,
 }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/assets/images/para3/7.pdf', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await held;
     await route.continue();
   });
   await openDrawn(page, '/quran/3/6', 0);
@@ -271,6 +273,7 @@ test('turns to a page not drawn yet as a button does, the page shown kept until 
       .locator('.pdf-viewer-container')
       .evaluate((c) => c.style.transform),
   ).toBe('');
+  release();
   await expectShown(page, '/quran/3/7');
 });
 

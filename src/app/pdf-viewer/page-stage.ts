@@ -84,12 +84,6 @@ export class PageStage implements Stage<DocumentPage>, Zoomable<PageAnchor | nul
     return { left: scrollLeft, right: scrollWidth - clientWidth - scrollLeft };
   }
 
-  painted(): Promise<void> {
-    // A task queued from a frame's callbacks runs once that frame is painted. Waiting for the next
-    // frame first also holds for a page swapped in by a task or a promise, as a first page is.
-    return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-  }
-
   anchorAt(point: Point): PageAnchor | null {
     return this.shown?.anchorAt(point) ?? null;
   }

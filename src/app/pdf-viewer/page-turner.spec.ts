@@ -55,7 +55,6 @@ class Fixture {
       },
       stage: {
         show: (page) => this.stage.push(page?.url ?? '-'),
-        painted: () => Promise.resolve(),
       },
     });
   }

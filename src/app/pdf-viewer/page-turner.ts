@@ -27,8 +27,6 @@ export interface PageSource<P> {
 export interface Stage<P> {
   /** Puts the page on screen in place of the one shown, or shows no page. */
   show(page: P | null): void;
-  /** Resolves once what the stage shows now is painted. */
-  painted(): Promise<void>;
 }
 
 export interface TurnerParts<P> {
@@ -176,9 +174,10 @@ export class PageTurner<P extends PreparedPage> {
       return;
     }
     this.preparing = true;
+    // Started at once, not after the frame that shows the source's page: opening a document is
+    // messages to the worker until its turn there, and a tap that comes with that frame would
+    // otherwise find its page a frame and a tap's work further from drawn.
     for (;;) {
-      // The page asked for is on screen only once it is painted.
-      await parts.stage.painted();
       const url = this.ahead.find((other) => !this.entries.has(other));
       if (this.closed || this.shown?.url !== this.source || url === undefined) {
         break;
