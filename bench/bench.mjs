@@ -31,7 +31,6 @@ import { measureScanFormats } from './scan-formats.mjs';
 import { buildsWithScans } from './scan-pages.mjs';
 import { summary } from './stats.mjs';
 import { measureSwipes } from './swipe-turns.mjs';
-import { formatNight } from './night-rows.mjs';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const buildRoot = process.env.BENCH_BUILD ?? `${repoRoot}dist/talvenor/browser`;
@@ -278,7 +277,6 @@ async function main() {
       appUrl,
       SWIPE_START,
     );
-    const night = { ...summaries(nightTurns), session: nightSession, swipes: nightSwipes };
     const slowdown = await measuredSlowdown(browser, appUrl);
     const { text, missed } = formatReport({
       environment: [
@@ -293,16 +291,15 @@ async function main() {
       firstPages,
       swipes: { ...swipes, reading: samples.reading },
       scanFormats,
+      themes: {
+        day: { reading: samples.reading, flipping: samples.flipping, session, swipes },
+        night: { ...summaries(nightTurns), session: nightSession, swipes: nightSwipes },
+      },
       slowdown,
     });
-    const nightTable = formatNight(
-      { reading: samples.reading, flipping: samples.flipping, session, swipes },
-      night,
-    );
-    const report = `${text}\n${nightTable}`;
-    writeFileSync(new URL('results.md', import.meta.url), report);
-    console.log(`\n${report}`);
-    if (missed.length || nightTable.includes(': missed')) process.exitCode = 1;
+    writeFileSync(new URL('results.md', import.meta.url), text);
+    console.log(`\n${text}`);
+    if (missed.length) process.exitCode = 1;
   } finally {
     await browser.close();
     for (const server of servers) server.close();

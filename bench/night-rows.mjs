@@ -9,8 +9,8 @@ const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 /** The 95th percentile frame interval of every drag. */
 const dragFrames = ({ drags }) => percentile(drags.flat(), 95);
 
-/** The table of Night's rows; each within 1.1× of Day's. */
-export function formatNight(day, night) {
+/** Night's header and rows, each within 1.1× of Day, judged with the report's other targets. */
+export function nightTable(targets, { day, night }) {
   const rows = [
     ['Reading pace, 95th percentile', (run) => run.reading.p95, ms],
     ['Flipping, median', (run) => run.flipping.median, ms],
@@ -19,12 +19,8 @@ export function formatNight(day, night) {
   ].map(([name, measure, unit]) => {
     const [d, n] = [measure(day), measure(night)];
     const ratio = n / d;
-    const verdict = ratio <= LIMIT ? 'met' : 'missed';
-    return [name, unit(d), unit(n), `${ratio.toFixed(2)}×`, `≤ ${LIMIT}× Day: ${verdict}`];
+    const target = targets.judge(`Night: ${name}`, `≤ ${LIMIT}× Day`, ratio <= LIMIT);
+    return [name, unit(d), unit(n), `${ratio.toFixed(2)}×`, target];
   });
-  const header = ['Measure', 'Day', 'Night', 'Night / Day', 'Target'];
-  const lines = [header, header.map(() => '---'), ...rows].map(
-    (cells) => `| ${cells.join(' | ')} |`,
-  );
-  return `## Night against Day (sample pages)\n\n${lines.join('\n')}\n`;
+  return { header: ['Measure', 'Day', 'Night', 'Night / Day', 'Target'], rows };
 }

@@ -2,6 +2,7 @@ import { FIRST_PAGE_LABELS, FIRST_PAGE_RUNS } from './first-page.mjs';
 import { summary } from './stats.mjs';
 import { SCAN_FORMATS_ABOUT, scanFormatTable } from './scan-formats.mjs';
 import { swipeRows } from './swipe-turns.mjs';
+import { nightTable } from './night-rows.mjs';
 
 const KB = 1000;
 const MB = 1024 * 1024;
@@ -158,6 +159,7 @@ export function formatReport({
   firstPages,
   swipes,
   scanFormats,
+  themes,
   slowdown,
 }) {
   const targets = new Targets();
@@ -183,6 +185,7 @@ export function formatReport({
   const swipeTable = markdownTable(['Measure', 'App', 'Target'], swipeRows(targets, swipes));
   const formats = scanFormatTable(targets, scanFormats);
   const formatTable = markdownTable(formats.header, formats.rows);
+  const night = nightTable(targets, themes);
   const verdict = targets.missed.length
     ? `Missed: ${targets.missed.length}\n\n${targets.missed.map((line) => `- ${line}`).join('\n')}`
     : 'Every target met.';
@@ -201,6 +204,8 @@ export function formatReport({
     '## Scan formats',
     SCAN_FORMATS_ABOUT,
     formatTable.join('\n'),
+    '## Night against Day (sample pages)',
+    markdownTable(night.header, night.rows).join('\n'),
     verdict,
   ].join('\n\n');
   return { text: `${text}\n`, missed: targets.missed };
