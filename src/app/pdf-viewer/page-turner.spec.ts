@@ -112,14 +112,14 @@ describe('PageTurner', () => {
     fixture = new Fixture();
   });
 
-  it('starts the ahead pages only once the source is drawn, all in their order', async () => {
+  it('draws the ahead pages only once the source is drawn', async () => {
     fixture.start();
     await fixture.show('a', ['b', 'z']);
     expect(fixture.prepared()).toEqual(['a']);
 
     await fixture.finish('a');
     expect(fixture.status).toEqual({ state: 'shown', drawn: 'a' });
-    expect(fixture.prepared()).toEqual(['a', 'b', 'z']);
+    expect(fixture.prepared()).toEqual(['a', 'b']);
   });
 
   it('after a turn draws the ahead pages one at a time, and shows one only once it is the source', async () => {
@@ -151,20 +151,16 @@ describe('PageTurner', () => {
   });
 
   it.each([
-    ['drawn already, still ahead: keeps drawing it', 'c', ['d', 'e', 'b'], false],
-    ['not drawn yet, still ahead: keeps drawing it', 'x', ['d', 'e', 'b'], false],
-    ['not drawn yet, no longer ahead: cancels it', 'x', ['e', 'b'], true],
-  ])(
-    'with an ahead page being drawn, on a turn to a page %s',
-    async (_, source, ahead, cancelled) => {
-      await fixture.turnFromAToB(['c', 'd']);
-      await fixture.finish('c');
-      const drawingAhead = fixture.page('d');
-      await fixture.show(source, ahead);
+    ['drawn already, keeps drawing it', 'c', false],
+    ['not drawn yet, cancels it', 'x', true],
+  ])('with an ahead page being drawn, on a turn to a page %s', async (_, source, cancelled) => {
+    await fixture.turnFromAToB(['c', 'd']);
+    await fixture.finish('c');
+    const drawingAhead = fixture.page('d');
+    await fixture.show(source, ['d', 'e', 'b']);
 
-      expect(drawingAhead.destroyed).toBe(cancelled);
-    },
-  );
+    expect(drawingAhead.destroyed).toBe(cancelled);
+  });
 
   it('hurries the page asked for while it is drawn, one drawn ahead as it becomes the source, and no other', async () => {
     const hurried = () => fixture.pages.filter((page) => page.hurried).map(({ url }) => url);

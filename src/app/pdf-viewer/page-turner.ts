@@ -51,9 +51,9 @@ type Fate = 'kept' | 'record' | 'destroyed';
  * that turning to one of them only swaps it in.
  *
  * The page on screen stays until the page of a new source is drawn. The source's page goes first:
- * it is hurried past every page waiting on the worker's queue, and pages ahead are started only
- * while the source's page is on screen; the queue draws them one at a time, in their order. Which
- * pages are kept is decided in `keeps` alone, and `tidy` alone destroys the others.
+ * a new source whose page is not drawn yet cancels every page still being drawn for another, and
+ * pages are drawn ahead one at a time, only while the source's page is on screen. Which pages are
+ * kept is decided in `keeps` alone, and `tidy` alone destroys the others.
  */
 export class PageTurner<P extends PreparedPage> {
   /** Every page not destroyed, one a document; the page on screen among them. */
@@ -63,6 +63,7 @@ export class PageTurner<P extends PreparedPage> {
   private ahead: readonly string[] = [];
   private latest = 0;
   private started: TurnerParts<P> | null = null;
+  private preparing = false;
   private closed = false;
 
   constructor(
@@ -143,7 +144,7 @@ export class PageTurner<P extends PreparedPage> {
     }
     this.putOnStage(parts, entry);
     this.status('shown');
-    this.prepareAhead(parts);
+    void this.prepareAhead(parts);
   }
 
   private create(parts: TurnerParts<P>, url: string): Entry<P> {
@@ -167,25 +168,32 @@ export class PageTurner<P extends PreparedPage> {
     return entry;
   }
 
-  /**
-   * Starts every ahead document not yet drawn, in their order, while the source's page is shown:
-   * each opens at once, and the worker's queue draws them one at a time, the source's page first.
-   */
-  private prepareAhead(parts: TurnerParts<P>): void {
-    parts.pages.warm(this.ahead);
-    for (const url of this.ahead) {
-      if (!this.entries.has(url)) {
-        this.create(parts, url);
-      }
+  /** Draws the ahead documents not yet drawn, in their order, while the source's page is shown. */
+  private async prepareAhead(parts: TurnerParts<P>): Promise<void> {
+    if (this.preparing) {
+      return;
     }
+    this.preparing = true;
+    // Started at once, not after the frame that shows the source's page: opening a document is
+    // messages to the worker until its turn there, and a tap that comes with that frame would
+    // otherwise find its page a frame and a tap's work further from drawn.
+    for (;;) {
+      const url = this.ahead.find((other) => !this.entries.has(other));
+      if (this.closed || this.shown?.url !== this.source || url === undefined) {
+        break;
+      }
+      parts.pages.warm(this.ahead);
+      await this.create(parts, url).settled;
+    }
+    this.preparing = false;
   }
 
   /**
    * What becomes of a page. The page on screen stays there until another takes its place. Off
    * screen, the source's page is kept unless it failed or was zoomed (it is drawn anew), and the
-   * ahead pages as first drawn, or still being drawn (the worker's queue puts the source's page
-   * before them); a failed ahead page is kept as a record, so that it is not drawn again until it
-   * is the source.
+   * ahead pages as first drawn; a failed ahead page is kept as a record, so that it is not drawn
+   * again until it is the source. An ahead page still being drawn is kept only while the source's
+   * page is drawn already; otherwise it gives way to the source's.
    */
   private keeps(entry: Entry<P>): Fate {
     if (this.closed) {
@@ -204,7 +212,8 @@ export class PageTurner<P extends PreparedPage> {
     if (failed) {
       return 'record';
     }
-    return entry.page.pristine ? 'kept' : 'destroyed';
+    const sourceDrawn = this.entries.get(this.source)?.state === 'drawn';
+    return entry.page.pristine && (sourceDrawn || entry.state === 'drawn') ? 'kept' : 'destroyed';
   }
 
   /** Destroys every page that is not kept, and the documents of the pages kept as records. */
