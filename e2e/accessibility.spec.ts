@@ -166,8 +166,11 @@ test('the open picker keeps the screen behind it out of reach, and gives it back
 });
 
 test('the page rows work from the keyboard', async ({ page }) => {
+  // Keys are pressed once the picker has taken the focus, as a reader sees it open first.
+  const pickerFocused = () => expect(page.locator('input[name="para"]:checked')).toBeFocused();
   await page.goto('/quran/3/5');
   await page.getByRole('button', { name: 'पारा 3, सफ़ा 5' }).click();
+  await pickerFocused();
   await page.keyboard.press('Tab');
   const pages = page.locator('input[name="page"]');
   await expect(pages.nth(4)).toBeFocused();
@@ -179,6 +182,7 @@ test('the page rows work from the keyboard', async ({ page }) => {
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL('/quran/3/7');
   await page.locator('.position').click();
+  await pickerFocused();
   await page.keyboard.press('Tab');
   await page.keyboard.press('ArrowUp');
   await page.keyboard.press('Space');
