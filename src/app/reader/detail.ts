@@ -170,7 +170,7 @@ export class DetailComponent {
     new AwakeWhileReading(parts, this.lifetime.signal);
   }
 
-  /** Shows the page at once; its address follows once it is painted. */
+  /** Shows the page at once; its address follows once it is painted and the web view idle. */
   private goTo(position: Position | null): void {
     if (!position) return;
     this.show(position);
