@@ -18,9 +18,8 @@ export class TurnHistory {
   private readonly waiting: string[] = [];
   private adding: Promise<void> | null = null;
   private current = '';
-  private scheduled = false;
-  /** Counts the waits for an idle moment, so that one given up does nothing when it ends. */
-  private waits = 0;
+  /** The wait for an idle moment under way; one given up does nothing when it ends. */
+  private idleWait: symbol | null = null;
 
   constructor(
     private readonly parts: TurnHistoryParts,
@@ -48,14 +47,13 @@ export class TurnHistory {
 
   add(url: string): void {
     this.waiting.push(url);
-    if (this.scheduled) {
+    if (this.idleWait) {
       return;
     }
-    this.scheduled = true;
-    const wait = ++this.waits;
+    const wait = (this.idleWait = Symbol());
     void this.parts.idleTime.afterPaint().then(() => {
-      if (wait === this.waits) {
-        this.scheduled = false;
+      if (this.idleWait === wait) {
+        this.idleWait = null;
         void this.addWaiting();
       }
     });
@@ -70,7 +68,7 @@ export class TurnHistory {
       action();
       return;
     }
-    this.giveUpWaiting();
+    this.idleWait = null;
     void this.addWaiting().then(action);
   }
 
@@ -88,11 +86,6 @@ export class TurnHistory {
 
   private drop(): void {
     this.waiting.length = 0;
-    this.giveUpWaiting();
-  }
-
-  private giveUpWaiting(): void {
-    this.scheduled = false;
-    this.waits++;
+    this.idleWait = null;
   }
 }
