@@ -45,11 +45,11 @@ export class DocumentPage implements PreparedPage, Zoomable<PageAnchor | null> {
   constructor(
     { lib, viewer }: PdfJs,
     l10n: GenericL10n,
-    shelf: HTMLElement,
+    private readonly shelf: HTMLElement,
     private readonly loading: DocumentHandle<PDFDocumentProxy>,
   ) {
     const { signal } = this.lifetime;
-    shelf.append(this.container);
+    this.shelf.append(this.container);
     const eventBus = new viewer.EventBus();
     const options: ViewerOptions = {
       ...viewerDrawingOptions(lib),
@@ -66,7 +66,9 @@ export class DocumentPage implements PreparedPage, Zoomable<PageAnchor | null> {
     eventBus.on('pagesinit', () => this.fitAutomatically(), { signal });
     // In the task in which pdf.js puts the new drawing in place, so it is never seen uncoloured;
     // first registered, so a page counts as drawn only once it is coloured.
-    eventBus.on('pagerendered', colourDrawing, { signal });
+    eventBus.on('pagerendered', (event: Record<string, unknown>) => this.colourDrawing(event), {
+      signal,
+    });
     // Drawn again from the open document: the drawing shown stays until the new one replaces it.
     pageColouring.onChange(() => this.recolour(), signal);
     this.showPaper();
@@ -213,6 +215,18 @@ export class DocumentPage implements PreparedPage, Zoomable<PageAnchor | null> {
     });
   }
 
+  /**
+   * Each new drawing of the page, or of its zoomed part, in the colours of the moment; at once for
+   * a page drawn ahead, which a slide may bring in (the page asked for is shown as it is drawn).
+   */
+  private colourDrawing({ source, cssTransform }: Record<string, unknown>): void {
+    const { canvas } = source as { canvas?: HTMLCanvasElement | null };
+    if (!cssTransform && canvas) {
+      const ahead = !this.hurried && this.container.parentElement === this.shelf;
+      recolourCanvas(canvas, pageColouring.current, { now: ahead });
+    }
+  }
+
   private recolour(): void {
     this.showPaper();
     this.viewer.refresh();
@@ -230,14 +244,6 @@ export class DocumentPage implements PreparedPage, Zoomable<PageAnchor | null> {
     if (!this.zoomed) {
       this.fitAutomatically();
     }
-  }
-}
-
-/** Each new drawing of a page, or of its zoomed part, in the colours of the moment. */
-function colourDrawing({ source, cssTransform }: Record<string, unknown>): void {
-  const { canvas } = source as { canvas?: HTMLCanvasElement | null };
-  if (!cssTransform && canvas) {
-    recolourCanvas(canvas, pageColouring.current);
   }
 }
 

@@ -18,9 +18,14 @@ const samePageColours = (a: PageColours, b: PageColours) => a.paper === b.paper 
 /**
  * Recolours a drawn canvas in place, once, on the GPU (see `colourSteps`): a green mark stays
  * green on a dark page, where plain inversion would turn it magenta and pdf.js's own page colours
- * grey.
+ * grey. The web view runs a canvas's drawing only when it next shows the canvas; `now` runs it at
+ * once, for a canvas shown later, whose first frame would otherwise carry the filter's work.
  */
-export function recolourCanvas(canvas: HTMLCanvasElement, colours: PageColours): void {
+export function recolourCanvas(
+  canvas: HTMLCanvasElement,
+  colours: PageColours,
+  { now }: { now: boolean },
+): void {
   if (samePageColours(colours, PLAIN_PAGE) || !canvas.width || !canvas.height) {
     return;
   }
@@ -34,6 +39,10 @@ export function recolourCanvas(canvas: HTMLCanvasElement, colours: PageColours):
   context.filter = filterFor(colours);
   context.drawImage(canvas, 0, 0);
   context.restore();
+  if (now) {
+    // Reading a pixel back makes the web view run what is queued for the canvas.
+    context.getImageData(0, 0, 1, 1);
+  }
 }
 
 /** The recolouring as an SVG filter in the document, which a canvas filter can name. */
