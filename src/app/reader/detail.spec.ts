@@ -253,6 +253,27 @@ describe('DetailComponent', () => {
     ]);
   });
 
+  it('adds one waiting entry at each idle moment, so a quick run of turns never adds them in a row', async () => {
+    await openReader('/quran/3/18');
+    const visited: string[] = [];
+    TestBed.inject(Router).events.subscribe((event) => {
+      if (event instanceof NavigationEnd) visited.push(event.urlAfterRedirects);
+    });
+    for (let turn = 0; turn < 3; turn++) {
+      click('.next');
+      await harness.fixture.whenStable();
+    }
+    const added: string[][] = [];
+    for (let idle = 0; idle < 3; idle++) {
+      paints.shift()!();
+      await new Promise((resolve) => setTimeout(resolve));
+      await harness.fixture.whenStable();
+      added.push([...visited]);
+    }
+    expect(added).toEqual([['/quran/3/19'], ['/quran/3/19', '/quran/3/20'], visited]);
+    expect(visited).toEqual(['/quran/3/19', '/quran/3/20', '/quran/4/1']);
+  });
+
   it.each([['/quran/7/7'], ['/all']])(
     'lets a navigation to %s started before the turn is painted win over the turn',
     async (elsewhere) => {

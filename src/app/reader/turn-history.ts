@@ -10,13 +10,14 @@ export interface TurnHistoryParts {
 /**
  * Gives each turn its history entry once the page turned to is painted and the web view is idle:
  * the router's work (some 20 ms on a slow phone), done in the tap's task, would hold that frame
- * back, and done right after it, the drawing of the page asked next. Addresses are added
- * in their order, one navigation at a time. A navigation started elsewhere in the meantime (the
- * back button, a link) wins: the addresses still waiting are dropped, and the screen follows it.
+ * back, and done right after it, the drawing of the page asked next. Addresses are added in their
+ * order, one at each idle moment: a quick run of turns finds few, and a run of navigations in one
+ * would hold back the page being drawn. A navigation started elsewhere in the meantime (the back
+ * button, a link) wins: the addresses still waiting are dropped, and the screen follows it.
  */
 export class TurnHistory {
   private readonly waiting: string[] = [];
-  private adding: Promise<void> | null = null;
+  private adding: Promise<unknown> | null = null;
   private current = '';
   /** The wait for an idle moment under way; one given up does nothing when it ends. */
   private idleWait: symbol | null = null;
@@ -47,16 +48,7 @@ export class TurnHistory {
 
   add(url: string): void {
     this.waiting.push(url);
-    if (this.idleWait) {
-      return;
-    }
-    const wait = (this.idleWait = Symbol());
-    void this.parts.idleTime.afterPaint().then(() => {
-      if (this.idleWait === wait) {
-        this.idleWait = null;
-        void this.addWaiting();
-      }
-    });
+    this.addWhenIdle();
   }
 
   /**
@@ -64,24 +56,43 @@ export class TurnHistory {
    * navigation of the reader's own, which would otherwise come before the turns' entries.
    */
   whenAdded(action: () => void): void {
-    if (!this.adding && this.waiting.length === 0) {
-      action();
-      return;
-    }
     this.idleWait = null;
-    void this.addWaiting().then(action);
+    void this.addAll().then(action);
   }
 
-  private addWaiting(): Promise<void> {
-    this.adding ??= (async () => {
-      for (let url = this.waiting.shift(); url !== undefined; url = this.waiting.shift()) {
-        this.current = url;
-        await this.parts.router.navigateByUrl(url).catch(() => false);
+  private addWhenIdle(): void {
+    if (this.idleWait || this.adding || this.waiting.length === 0) {
+      return;
+    }
+    const wait = (this.idleWait = Symbol());
+    void this.parts.idleTime.afterPaint().then(async () => {
+      if (this.idleWait === wait) {
+        this.idleWait = null;
+        await this.addNext();
+        this.addWhenIdle();
       }
-      this.current = '';
-      this.adding = null;
-    })();
-    return this.adding;
+    });
+  }
+
+  private async addAll(): Promise<void> {
+    while (this.adding || this.waiting.length > 0) {
+      await (this.adding ?? this.addNext());
+    }
+  }
+
+  private addNext(): Promise<unknown> {
+    const url = this.adding ? undefined : this.waiting.shift();
+    if (url !== undefined) {
+      this.current = url;
+      this.adding = this.parts.router
+        .navigateByUrl(url)
+        .catch(() => false)
+        .finally(() => {
+          this.current = '';
+          this.adding = null;
+        });
+    }
+    return this.adding ?? Promise.resolve();
   }
 
   private drop(): void {
