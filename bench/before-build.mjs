@@ -1,10 +1,13 @@
-// The build that the first page is judged against: the app at the commit before the reader was
-// prepared ahead. Built once, in a worktree of that commit with its own lockfile, and kept.
+// The earlier builds that the app is judged against: the app at the commit before the reader was
+// prepared ahead (the first page), and at the one before bookmarks, recent pages and the khatm plan
+// (turns and cold starts). Each built once, in a worktree of its commit with its own lockfile, and
+// kept.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const BEFORE_COMMIT = '89fe164';
+export const PLACES_BEFORE_COMMIT = 'b89d1f7';
 
 function run(command, args, cwd) {
   console.log(`bench: ${command} ${args.join(' ')} (in ${cwd})`);
@@ -12,16 +15,16 @@ function run(command, args, cwd) {
   if (status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
 }
 
-/** The folder of the build of BEFORE_COMMIT, built the first time it is asked for. */
-export function beforeBuild(repoRoot) {
-  const cache = join(repoRoot, 'dist', `before-${BEFORE_COMMIT}`);
+/** The folder of the build of a commit, built the first time it is asked for. */
+export function beforeBuild(repoRoot, commit) {
+  const cache = join(repoRoot, 'dist', `before-${commit}`);
   const browserRoot = join(cache, 'browser');
   if (existsSync(join(browserRoot, 'index.html'))) return browserRoot;
   const source = `${cache}-source`;
   rmSync(cache, { recursive: true, force: true });
   rmSync(source, { recursive: true, force: true });
   // Forced: a worktree left registered by an interrupted build would block the new one.
-  run('git', ['worktree', 'add', '--force', '--detach', source, BEFORE_COMMIT], repoRoot);
+  run('git', ['worktree', 'add', '--force', '--detach', source, commit], repoRoot);
   try {
     run('npm', ['ci', '--no-audit', '--no-fund'], source);
     // Built where that commit's own steps after the build expect it, then moved to the cache.

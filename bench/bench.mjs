@@ -3,12 +3,13 @@
 // It builds first (npm run build) when the build is missing or older than its sources.
 // BENCH_BUILD=<folder> measures another build as it is. The first page is judged against the build
 // before the reader was prepared ahead, measured in the same run: BENCH_BEFORE=<folder>, or else
-// that commit's build, made once and kept in dist/.
+// that commit's build, made once and kept in dist/. Turns and cold starts are also judged against
+// the build before bookmarks and the khatm plan, the same way: BENCH_PLACES_BEFORE=<folder>.
 // It exits with 1 when a target is missed.
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { BEFORE_COMMIT, beforeBuild } from './before-build.mjs';
+import { BEFORE_COMMIT, PLACES_BEFORE_COMMIT, beforeBuild } from './before-build.mjs';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import { documentPath, readerPath } from './book-paths.mjs';
@@ -222,7 +223,9 @@ async function measuredSlowdown(browser, appUrl) {
 
 async function main() {
   if (!process.env.BENCH_BUILD) ensureFreshBuild(repoRoot, buildRoot);
-  const beforeRoot = process.env.BENCH_BEFORE ?? beforeBuild(repoRoot);
+  const beforeRoot = process.env.BENCH_BEFORE ?? beforeBuild(repoRoot, BEFORE_COMMIT);
+  const placesBeforeRoot =
+    process.env.BENCH_PLACES_BEFORE ?? beforeBuild(repoRoot, PLACES_BEFORE_COMMIT);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: CHROMIUM_ARGS,
@@ -246,7 +249,12 @@ async function main() {
   try {
     const log = (what) => console.log(`bench: ${what}`);
     const appUrl = await serve(buildRoot);
-    const builds = { after: appUrl, before: await serve(beforeRoot) };
+    const placesBeforeUrl = await serve(placesBeforeRoot);
+    const builds = {
+      after: appUrl,
+      before: await serve(beforeRoot),
+      placesBefore: placesBeforeUrl,
+    };
     log('the first page');
     const firstPages = await measureFirstPages(browser, builds);
     log('page turns, sample pages');
@@ -254,6 +262,8 @@ async function main() {
     // Each of Night's measures right after Day's, so that both meet the machine alike.
     log('Night: page turns, sample pages');
     const nightTurns = await measureAppTurns(browser, appUrl, NIGHT);
+    log('before bookmarks: page turns, sample pages');
+    const placesBeforeTurns = summaries(await measureAppTurns(browser, placesBeforeUrl));
     log('page turns, scan-like pages');
     const scanUrls = {};
     for (const [format, root] of Object.entries(scanRoots)) scanUrls[format] = await serve(root);
@@ -284,7 +294,11 @@ async function main() {
         `${DEVICE.viewport.width} × ${DEVICE.viewport.height} at pixel ratio ${DEVICE.deviceScaleFactor},`,
         `touch, CPU throttled ${CPU_SLOWDOWN}×.`,
       ].join(' '),
-      builds: `Build: ${buildRoot}. Before: ${process.env.BENCH_BEFORE ?? `commit ${BEFORE_COMMIT}`}, ${beforeRoot}.`,
+      builds: [
+        `Build: ${buildRoot}.`,
+        `Before: ${process.env.BENCH_BEFORE ?? `commit ${BEFORE_COMMIT}`}, ${beforeRoot}.`,
+        `Before bookmarks: ${process.env.BENCH_PLACES_BEFORE ?? `commit ${PLACES_BEFORE_COMMIT}`}, ${placesBeforeRoot}.`,
+      ].join(' '),
       pageSets: { samples, scans },
       session,
       initial: initialFiles(buildRoot),
@@ -294,6 +308,10 @@ async function main() {
       themes: {
         day: { reading: samples.reading, flipping: samples.flipping, session, swipes },
         night: { ...summaries(nightTurns), session: nightSession, swipes: nightSwipes },
+      },
+      places: {
+        before: { turns: placesBeforeTurns, firstPages: firstPages.placesBefore },
+        after: { turns: samples, firstPages: firstPages.after },
       },
       slowdown,
     });

@@ -3,6 +3,7 @@ import { summary } from './stats.mjs';
 import { SCAN_FORMATS_ABOUT, scanFormatTable } from './scan-formats.mjs';
 import { swipeRows } from './swipe-turns.mjs';
 import { nightTable } from './night-rows.mjs';
+import { placesTable } from './places-rows.mjs';
 
 const KB = 1000;
 const MB = 1024 * 1024;
@@ -160,6 +161,7 @@ export function formatReport({
   swipes,
   scanFormats,
   themes,
+  places,
   slowdown,
 }) {
   const targets = new Targets();
@@ -186,6 +188,7 @@ export function formatReport({
   const formats = scanFormatTable(targets, scanFormats);
   const formatTable = markdownTable(formats.header, formats.rows);
   const night = nightTable(targets, themes);
+  const placesRows = placesTable(targets, places);
   const verdict = targets.missed.length
     ? `Missed: ${targets.missed.length}\n\n${targets.missed.map((line) => `- ${line}`).join('\n')}`
     : 'Every target met.';
@@ -206,6 +209,8 @@ export function formatReport({
     formatTable.join('\n'),
     '## Night against Day (sample pages)',
     markdownTable(night.header, night.rows).join('\n'),
+    '## Against the build before bookmarks and the khatm plan (sample pages)',
+    markdownTable(placesRows.header, placesRows.rows).join('\n'),
     verdict,
   ].join('\n\n');
   return { text: `${text}\n`, missed: targets.missed };
