@@ -50,10 +50,13 @@ const SWIPE_START = { para: 2, page: 15 };
 const DAY = { colorScheme: 'light' };
 const NIGHT = { colorScheme: 'dark' };
 
-/** Fails the run when the app is not in the theme that the phone's scheme leads to. */
+/**
+ * Fails the run when the app is not in the theme that the phone's scheme leads to. A build from
+ * before the themes names none, and is always in Day.
+ */
 async function expectTheme(page, phone) {
   const expected = phone.colorScheme === 'dark' ? 'night' : 'day';
-  const shown = await page.evaluate(() => document.documentElement.dataset.theme);
+  const shown = (await page.evaluate(() => document.documentElement.dataset.theme)) ?? 'day';
   if (shown !== expected) throw new Error(`The reader shows ${shown}, not ${expected}`);
 }
 
