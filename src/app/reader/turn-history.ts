@@ -56,6 +56,10 @@ export class TurnHistory {
    * navigation of the reader's own, which would otherwise come before the turns' entries.
    */
   whenAdded(action: () => void): void {
+    if (!this.adding && this.waiting.length === 0) {
+      action();
+      return;
+    }
     this.idleWait = null;
     void this.addAll().then(action);
   }
