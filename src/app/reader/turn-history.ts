@@ -80,7 +80,7 @@ export class TurnHistory {
 
   private async addAll(): Promise<void> {
     while (this.adding || this.waiting.length > 0) {
-      await (this.adding ?? this.addNext());
+      await this.addNext();
     }
   }
 
