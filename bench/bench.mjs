@@ -30,8 +30,8 @@ import { startReferenceServer } from './reference-server.mjs';
 import { formatReport } from './report.mjs';
 import { measureScanFormats } from './scan-formats.mjs';
 import { buildsWithScans } from './scan-pages.mjs';
-import { summary } from './stats.mjs';
 import { measureSwipes } from './swipe-turns.mjs';
+import { inRounds, measureInRounds } from './turn-rounds.mjs';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const buildRoot = process.env.BENCH_BUILD ?? `${repoRoot}dist/talvenor/browser`;
@@ -114,12 +114,11 @@ async function turnPages(reader, turns, pauseMs) {
   return times;
 }
 
-async function measureTurns(browser, appUrl, start, directions, pauseMs, phone = DAY) {
+async function measureTurns(browser, appUrl, start, turns, pauseMs, phone) {
   const reader = await openReader(browser, appUrl, start, phone);
-  const turns = walk(start, directions);
   const times = await turnPages(reader, turns, pauseMs);
   await reader.context.close();
-  return { times, documents: turns.map(({ position }) => documentPath(position)) };
+  return times;
 }
 
 async function viewerPlace(browser, appUrl) {
@@ -149,39 +148,54 @@ async function measureReference(browser, referenceUrl, place, documents, path) {
   return times;
 }
 
-/** Reading pace and flipping in the app served at appUrl: the times and the documents turned to. */
-async function measureAppTurns(browser, appUrl, phone = DAY) {
-  const reading = await measureTurns(
-    browser,
-    appUrl,
-    { para: 2, page: 20 },
-    [...forward(40), ...back(20)],
-    READING_PAUSE_MS,
-    phone,
+// Reading pace and flipping, each cut into rounds.
+const TURN_RUNS = Object.fromEntries(
+  [
+    ['reading', { para: 2, page: 20 }, [...forward(40), ...back(20)], READING_PAUSE_MS],
+    ['flipping', { para: 6, page: 1 }, forward(60), 0],
+  ].map(([name, start, directions, pauseMs]) => [
+    name,
+    inRounds({ start, pauseMs }, walk(start, directions)),
+  ]),
+);
+
+/** A side of the turns' rounds: the app served at appUrl, on a phone in that theme. */
+const appTurns =
+  (browser, appUrl, phone = DAY) =>
+  ({ pauseMs }, { start, turns }) =>
+    measureTurns(browser, appUrl, start, turns, pauseMs, phone);
+
+/** A side of the turns' rounds: pdf.js alone, by one path, drawing the documents turned to. */
+const referenceTurns =
+  (browser, referenceUrl, place, path) =>
+  (_, { turns }) =>
+    measureReference(
+      browser,
+      referenceUrl,
+      place,
+      turns.map(({ position }) => documentPath(position)),
+      path,
+    );
+
+/**
+ * Reading pace and flipping in the apps at `appUrls` and by pdf.js alone on the same pages, the
+ * first app's place on screen given to pdf.js: each side's summaries, the references' as
+ * `references: { floor, naive }`.
+ */
+async function measurePageSet(browser, appUrls, referenceUrl) {
+  const place = await viewerPlace(browser, Object.values(appUrls)[0].url);
+  const apps = Object.fromEntries(
+    Object.entries(appUrls).map(([name, { url, phone }]) => [name, appTurns(browser, url, phone)]),
   );
-  const flipping = await measureTurns(browser, appUrl, { para: 6, page: 1 }, forward(60), 0, phone);
-  return { reading, flipping };
-}
-
-const summaries = ({ reading, flipping }) => ({
-  reading: summary(reading.times),
-  flipping: summary(flipping.times),
-});
-
-/** Reading pace and flipping in the app served at appUrl, and pdf.js alone on the same pages. */
-async function measurePageSet(browser, appUrl, referenceUrl) {
-  const { reading, flipping } = await measureAppTurns(browser, appUrl);
-  const place = await viewerPlace(browser, appUrl);
-  const references = {};
-  for (const path of ['floor', 'naive']) {
-    references[path] = {};
-    for (const [name, run] of Object.entries({ reading, flipping })) {
-      references[path][name] = summary(
-        await measureReference(browser, referenceUrl, place, run.documents, path),
-      );
-    }
-  }
-  return { ...summaries({ reading, flipping }), references };
+  const { floor, naive, ...measured } = await measureInRounds(
+    {
+      ...apps,
+      floor: referenceTurns(browser, referenceUrl, place, 'floor'),
+      naive: referenceTurns(browser, referenceUrl, place, 'naive'),
+    },
+    TURN_RUNS,
+  );
+  return { ...measured, references: { floor, naive } };
 }
 
 /**
@@ -260,23 +274,33 @@ async function main() {
     };
     log('the first page');
     const firstPages = await measureFirstPages(browser, builds);
-    log('page turns, sample pages');
-    const samples = await measurePageSet(browser, appUrl, await referenceFor(buildRoot));
-    // Each of Night's measures right after Day's, so that both meet the machine alike.
-    log('Night: page turns, sample pages');
-    const nightTurns = await measureAppTurns(browser, appUrl, NIGHT);
-    log('before bookmarks: page turns, sample pages');
-    const placesBeforeTurns = summaries(await measureAppTurns(browser, placesBeforeUrl));
-    log('page turns, scan-like pages');
+    log('page turns, sample pages: Day, Night, before bookmarks and pdf.js alone, in rounds');
+    const { day, night, placesBefore, references } = await measurePageSet(
+      browser,
+      {
+        day: { url: appUrl, phone: DAY },
+        night: { url: appUrl, phone: NIGHT },
+        placesBefore: { url: placesBeforeUrl, phone: DAY },
+      },
+      await referenceFor(buildRoot),
+    );
+    const samples = { ...day, references };
+    log('page turns, scan-like pages: each format and pdf.js alone, in rounds');
     const scanUrls = {};
     for (const [format, root] of Object.entries(scanRoots)) scanUrls[format] = await serve(root);
-    const scans = await measurePageSet(browser, scanUrls.jpeg, await referenceFor(scanRoots.jpeg));
-    log('scan formats');
+    const { references: scanReferences, ...scanTurns } = await measurePageSet(
+      browser,
+      Object.fromEntries(
+        Object.entries(scanUrls).map(([format, url]) => [format, { url, phone: DAY }]),
+      ),
+      await referenceFor(scanRoots.jpeg),
+    );
+    const scans = { ...scanTurns.jpeg, references: scanReferences };
+    log('scan formats: cold starts');
     const scanFormats = await measureScanFormats(browser, {
       urls: scanUrls,
       roots: scanRoots,
-      jpegTurns: scans,
-      turns: async (url) => summaries(await measureAppTurns(browser, url)),
+      turns: scanTurns,
     });
     log('long session');
     const session = await longSession(browser, appUrl);
@@ -310,10 +334,10 @@ async function main() {
       scanFormats,
       themes: {
         day: { reading: samples.reading, flipping: samples.flipping, session, swipes },
-        night: { ...summaries(nightTurns), session: nightSession, swipes: nightSwipes },
+        night: { ...night, session: nightSession, swipes: nightSwipes },
       },
       places: {
-        before: { turns: placesBeforeTurns, firstPages: firstPages.placesBefore },
+        before: { turns: placesBefore, firstPages: firstPages.placesBefore },
         after: { turns: samples, firstPages: firstPages.after },
       },
       slowdown,

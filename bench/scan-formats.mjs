@@ -19,15 +19,14 @@ const ratio = (value) => `${value.toFixed(2)}×`;
 const kB = (bytes) => `${Math.round(bytes / 1000)} kB`;
 
 /**
- * Page turns in each format's build (`turns(url)` gives `{ reading, flipping }` summaries; those of
- * the JPEG scans are given, measured already), then the cold starts at a reader address, the
- * builds taking turns run by run.
+ * Each format's page turns (`turns`, its `{ reading, flipping }` summaries, measured already) with
+ * its document's size and the cold starts at a reader address, the builds taking turns run by run.
  */
-export async function measureScanFormats(browser, { urls, roots, jpegTurns, turns }) {
+export async function measureScanFormats(browser, { urls, roots, turns }) {
   const results = {};
   for (const format of Object.keys(urls)) {
     const size = statSync(join(roots[format], documentPath({ para: 1, page: 1 }))).size;
-    results[format] = { size, ...(format === 'jpeg' ? jpegTurns : await turns(urls[format])) };
+    results[format] = { size, ...turns[format] };
   }
   const cold = await measureFirstPages(browser, urls, ['coldReader']);
   for (const format of Object.keys(urls))
