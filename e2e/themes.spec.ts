@@ -266,9 +266,10 @@ test.describe('on Night', () => {
     await page.goto('/quran/3/2');
     await themeButton(page).click();
     await expect(theme(page)).toHaveAttribute('data-theme', 'day');
-    const styles = (await phone.calls('SystemBars')).map((call) => call.options['style']);
+    const styles = async () =>
+      (await phone.calls('SystemBars')).map((call) => call.options['style']);
     // An old web view is kept clear of the bars, over the window, which follows the phone.
-    expect(styles).toEqual(old ? ['DEFAULT', 'DEFAULT'] : ['DARK', 'LIGHT']);
+    await expect.poll(styles).toEqual(old ? ['DEFAULT', 'DEFAULT'] : ['DARK', 'LIGHT']);
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#ffffff');
   });
 

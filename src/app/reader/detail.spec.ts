@@ -10,6 +10,7 @@ import {
 } from '../pdf-viewer';
 import { AdService } from '../ads/ad.service';
 import { IdleTime } from '../platform/idle-time';
+import { PhoneBars } from '../platform/phone-bars';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { ScreenWake } from '../platform/screen-wake';
 import { Timer } from '../platform/timer';
@@ -70,6 +71,7 @@ describe('DetailComponent', () => {
           provide: ScreenWake,
           useValue: { keepAwake: () => undefined, allowSleep: () => undefined },
         },
+        { provide: PhoneBars, useValue: { show: () => undefined } },
         { provide: AdService, useValue: { showReward: () => (rewards += 1) } },
       ],
     });
