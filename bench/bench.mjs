@@ -114,8 +114,9 @@ async function turnPages(reader, turns, pauseMs) {
   return times;
 }
 
-async function measureTurns(browser, appUrl, start, turns, pauseMs, phone) {
+async function measureTurns(browser, appUrl, { start, warmUp, turns }, pauseMs, phone) {
   const reader = await openReader(browser, appUrl, start, phone);
+  await turnPages(reader, warmUp, pauseMs);
   const times = await turnPages(reader, turns, pauseMs);
   await reader.context.close();
   return times;
@@ -162,8 +163,8 @@ const TURN_RUNS = Object.fromEntries(
 /** A side of the turns' rounds: the app served at appUrl, on a phone in that theme. */
 const appTurns =
   (browser, appUrl, phone = DAY) =>
-  ({ pauseMs }, { start, turns }) =>
-    measureTurns(browser, appUrl, start, turns, pauseMs, phone);
+  ({ pauseMs }, round) =>
+    measureTurns(browser, appUrl, round, pauseMs, phone);
 
 /** A side of the turns' rounds: pdf.js alone, by one path, drawing the documents turned to. */
 const referenceTurns =

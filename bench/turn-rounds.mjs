@@ -7,16 +7,23 @@ export const ROUNDS = 3;
 
 /**
  * A run of turns (`{ start, pauseMs }` and `turns`, the positions reached one by one) cut into
- * ROUNDS rounds, each starting where the one before ended.
+ * ROUNDS rounds. Each later round opens one page before where the last one ended and makes that
+ * last turn again unmeasured (`warmUp`): a reader's first turn after it opens is slower, and the
+ * run then holds one such turn, as it did when it was one session.
  */
 export function inRounds({ start, pauseMs }, turns) {
   const size = Math.ceil(turns.length / ROUNDS);
+  const positionBefore = (index) => (index === 0 ? start : turns[index - 1].position);
   return {
     pauseMs,
-    rounds: Array.from({ length: ROUNDS }, (_, index) => ({
-      start: index === 0 ? start : turns[index * size - 1].position,
-      turns: turns.slice(index * size, (index + 1) * size),
-    })),
+    rounds: Array.from({ length: ROUNDS }, (_, round) => {
+      const first = round * size;
+      return {
+        start: round === 0 ? start : positionBefore(first - 1),
+        warmUp: round === 0 ? [] : [turns[first - 1]],
+        turns: turns.slice(first, first + size),
+      };
+    }),
   };
 }
 
