@@ -15,8 +15,8 @@ export class PhoneBars {
 
   show(background: string, dark: boolean): void {
     themeColorMeta().content = background;
-    // The insets' check costs a style pass, and the plugin a load: kept out of the first screen's
-    // way (12 ms of a cold start at home on a slow phone). Chained, so the last theme wins.
+    // The insets' check costs a style pass, and the plugin a load: both kept out of the way of the
+    // first screen, which a cold start waits for. Chained, so that the last theme shown wins.
     this.styled = this.styled.then(() => this.idleTime.afterPaint()).then(() => setIconStyle(dark));
   }
 }
