@@ -162,7 +162,7 @@ const TURN_RUNS = Object.fromEntries(
 
 /** A side of the turns' rounds: the app served at appUrl, on a phone in that theme. */
 const appTurns =
-  (browser, appUrl, phone = DAY) =>
+  (browser, appUrl, phone) =>
   ({ pauseMs }, round) =>
     measureTurns(browser, appUrl, round, pauseMs, phone);
 
