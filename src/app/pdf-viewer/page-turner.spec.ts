@@ -112,17 +112,17 @@ describe('PageTurner', () => {
     fixture = new Fixture();
   });
 
-  it('draws the ahead pages only once the source is drawn', async () => {
+  it('draws the ahead pages only once the source is drawn, all of them in their order', async () => {
     fixture.start();
     await fixture.show('a', ['b', 'z']);
     expect(fixture.prepared()).toEqual(['a']);
 
     await fixture.finish('a');
     expect(fixture.status).toEqual({ state: 'shown', drawn: 'a' });
-    expect(fixture.prepared()).toEqual(['a', 'b']);
+    expect(fixture.prepared()).toEqual(['a', 'b', 'z']);
   });
 
-  it('after a turn draws the ahead pages one at a time, and shows one only once it is the source', async () => {
+  it('after a turn draws the ahead pages not drawn yet, and shows one only once it is the source', async () => {
     await fixture.turnFromAToB(['c', 'a']);
     expect(fixture.prepared()).toEqual(['a', 'b', 'c']);
     await fixture.finish('c');
@@ -151,16 +151,20 @@ describe('PageTurner', () => {
   });
 
   it.each([
-    ['drawn already, keeps drawing it', 'c', false],
-    ['not drawn yet, cancels it', 'x', true],
-  ])('with an ahead page being drawn, on a turn to a page %s', async (_, source, cancelled) => {
-    await fixture.turnFromAToB(['c', 'd']);
-    await fixture.finish('c');
-    const drawingAhead = fixture.page('d');
-    await fixture.show(source, ['d', 'e', 'b']);
+    ['drawn already, keeps drawing it', 'c', ['d', 'e', 'b'], false],
+    ['not drawn yet, keeps drawing it while it is still ahead', 'x', ['d', 'e', 'b'], false],
+    ['not drawn yet, cancels it once it is no longer ahead', 'x', ['e', 'b'], true],
+  ])(
+    'with an ahead page being drawn, on a turn to a page %s',
+    async (_, source, ahead, cancelled) => {
+      await fixture.turnFromAToB(['c', 'd']);
+      await fixture.finish('c');
+      const drawingAhead = fixture.page('d');
+      await fixture.show(source, ahead);
 
-    expect(drawingAhead.destroyed).toBe(cancelled);
-  });
+      expect(drawingAhead.destroyed).toBe(cancelled);
+    },
+  );
 
   it('hurries the page asked for while it is drawn, one drawn ahead as it becomes the source, and no other', async () => {
     const hurried = () => fixture.pages.filter((page) => page.hurried).map(({ url }) => url);

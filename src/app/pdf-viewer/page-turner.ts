@@ -51,9 +51,9 @@ type Fate = 'kept' | 'record' | 'destroyed';
  * that turning to one of them only swaps it in.
  *
  * The page on screen stays until the page of a new source is drawn. The source's page goes first:
- * a new source whose page is not drawn yet cancels every page still being drawn for another, and
- * pages are drawn ahead one at a time, only while the source's page is on screen. Which pages are
- * kept is decided in `keeps` alone, and `tidy` alone destroys the others.
+ * a new source cancels every page still being drawn that is not ahead of it, its page is hurried
+ * before the pages ahead on the worker, and pages are drawn ahead only while the source's page is
+ * on screen. Which pages are kept is decided in `keeps` alone, and `tidy` alone destroys the others.
  */
 export class PageTurner<P extends PreparedPage> {
   /** Every page not destroyed, one a document; the page on screen among them. */
@@ -63,7 +63,6 @@ export class PageTurner<P extends PreparedPage> {
   private ahead: readonly string[] = [];
   private latest = 0;
   private started: TurnerParts<P> | null = null;
-  private preparing = false;
   private closed = false;
 
   constructor(
@@ -144,7 +143,7 @@ export class PageTurner<P extends PreparedPage> {
     }
     this.putOnStage(parts, entry);
     this.status('shown');
-    void this.prepareAhead(parts);
+    this.prepareAhead(parts);
   }
 
   private create(parts: TurnerParts<P>, url: string): Entry<P> {
@@ -168,32 +167,27 @@ export class PageTurner<P extends PreparedPage> {
     return entry;
   }
 
-  /** Draws the ahead documents not yet drawn, in their order, while the source's page is shown. */
-  private async prepareAhead(parts: TurnerParts<P>): Promise<void> {
-    if (this.preparing) {
+  /**
+   * Starts drawing every ahead document not drawn yet, in their order, while the source's page is
+   * shown. They open side by side and queue on the worker in that order, so the next one's images
+   * are decoded as soon as the one before is drawn, not a frame and a document's opening later.
+   */
+  private prepareAhead(parts: TurnerParts<P>): void {
+    const missing = this.ahead.filter((url) => !this.entries.has(url));
+    if (this.closed || this.shown?.url !== this.source || missing.length === 0) {
       return;
     }
-    this.preparing = true;
-    // Started at once, not after the frame that shows the source's page: opening a document is
-    // messages to the worker until its turn there, and a tap that comes with that frame would
-    // otherwise find its page a frame and a tap's work further from drawn.
-    for (;;) {
-      const url = this.ahead.find((other) => !this.entries.has(other));
-      if (this.closed || this.shown?.url !== this.source || url === undefined) {
-        break;
-      }
-      parts.pages.warm(this.ahead);
-      await this.create(parts, url).settled;
+    parts.pages.warm(this.ahead);
+    for (const url of missing) {
+      this.create(parts, url);
     }
-    this.preparing = false;
   }
 
   /**
    * What becomes of a page. The page on screen stays there until another takes its place. Off
    * screen, the source's page is kept unless it failed or was zoomed (it is drawn anew), and the
-   * ahead pages as first drawn; a failed ahead page is kept as a record, so that it is not drawn
-   * again until it is the source. An ahead page still being drawn is kept only while the source's
-   * page is drawn already; otherwise it gives way to the source's.
+   * ahead pages as first drawn, those still being drawn too (the worker draws the source's first);
+   * a failed ahead page is kept as a record, so that it is not drawn again until it is the source.
    */
   private keeps(entry: Entry<P>): Fate {
     if (this.closed) {
@@ -212,8 +206,7 @@ export class PageTurner<P extends PreparedPage> {
     if (failed) {
       return 'record';
     }
-    const sourceDrawn = this.entries.get(this.source)?.state === 'drawn';
-    return entry.page.pristine && (sourceDrawn || entry.state === 'drawn') ? 'kept' : 'destroyed';
+    return entry.page.pristine ? 'kept' : 'destroyed';
   }
 
   /** Destroys every page that is not kept, and the documents of the pages kept as records. */
