@@ -20,7 +20,11 @@ eventBus.on('pagesinit', () => {
 });
 
 const warmWorker = new pdfjsLib.PDFWorker();
-const assets = documentDrawingOptions((name) => `/pdfjs-dist/${name}/`);
+// pdf.js's modern build, so with the web view's JPEG decoder as the app's modern build has it.
+const assets = documentDrawingOptions(
+  (name) => `/pdfjs-dist/${name}/`,
+  typeof ImageDecoder === 'function',
+);
 const bytes = new Map();
 let shown = null;
 

@@ -53,7 +53,7 @@ export class DocumentLoader implements PageSource<DocumentPage> {
         throw new Error(`${url} was closed before it opened`);
       }
       task = lib.getDocument({
-        ...documentDrawingOptions(assetFolder),
+        ...documentDrawingOptions(assetFolder, this.pdfjs.imageDecoder),
         data,
         worker,
       });

@@ -34,10 +34,14 @@ export function viewerDrawingOptions(
 /**
  * How each document is opened, with pdf.js's asset folders found by name: scanned pages often use
  * JBIG2 or JPEG 2000 images (decoded by pdf.js's wasm modules) or the standard fonts without
- * embedding them.
+ * embedding them. `imageDecoder`: whether JPEG images go to the web view's own decoder.
  */
-export function documentDrawingOptions(assetFolder: (name: string) => string) {
+export function documentDrawingOptions(
+  assetFolder: (name: string) => string,
+  imageDecoder: boolean,
+) {
   return {
+    isImageDecoderSupported: imageDecoder,
     // Canvases on the GPU, as a phone draws best: pdf.js otherwise asks for canvases that are
     // quick to read back, which browsers keep in main memory and draw with the CPU.
     enableHWA: true,

@@ -14,12 +14,27 @@ function scopeWith(paths: readonly string[]): object {
 }
 
 describe('pdfJsBuild', () => {
-  it('takes the modern build where the web view has all that it calls', () => {
-    expect(pdfJsBuild(scopeWith(NEWEST_CALLS)).worker).toBe('pdfjs/pdf.worker.min.mjs');
-  });
+  it.each([
+    ['with ImageDecoder', [...NEWEST_CALLS, 'ImageDecoder'], true],
+    ['without ImageDecoder', NEWEST_CALLS, false],
+  ])(
+    'takes the modern build where the web view has all that it calls, %s',
+    (_, paths, imageDecoder) => {
+      expect(pdfJsBuild(scopeWith(paths))).toMatchObject({
+        worker: 'pdfjs/pdf.worker.min.mjs',
+        imageDecoder,
+      });
+    },
+  );
 
-  it.each(NEWEST_CALLS)('takes the legacy build where %s is missing', (missing) => {
-    const scope = scopeWith(NEWEST_CALLS.filter((path) => path !== missing));
-    expect(pdfJsBuild(scope).worker).toBe('pdfjs/legacy/pdf.worker.min.mjs');
-  });
+  it.each(NEWEST_CALLS)(
+    'takes the legacy build, without ImageDecoder, where %s is missing',
+    (missing) => {
+      const scope = scopeWith([...NEWEST_CALLS.filter((path) => path !== missing), 'ImageDecoder']);
+      expect(pdfJsBuild(scope)).toMatchObject({
+        worker: 'pdfjs/legacy/pdf.worker.min.mjs',
+        imageDecoder: false,
+      });
+    },
+  );
 });

@@ -6,12 +6,15 @@ export interface PdfJsBuild {
   readonly lib: () => Promise<typeof PdfJsLib>;
   readonly viewer: () => Promise<typeof PdfJsViewer>;
   readonly worker: string;
+  /** Whether pdf.js hands JPEG images to the web view's own decoder (`ImageDecoder`). */
+  readonly imageDecoder: boolean;
 }
 
 const MODERN: PdfJsBuild = {
   lib: () => import('pdfjs-dist'),
   viewer: () => import('pdfjs-dist/web/pdf_viewer.mjs'),
   worker: 'pdfjs/pdf.worker.min.mjs',
+  imageDecoder: true,
 };
 
 // The same library with polyfills for what older web views lack; larger, so slower to start.
@@ -19,6 +22,7 @@ const LEGACY: PdfJsBuild = {
   lib: () => import('pdfjs-dist/legacy/build/pdf.mjs'),
   viewer: () => import('pdfjs-dist/legacy/web/pdf_viewer.mjs'),
   worker: 'pdfjs/legacy/pdf.worker.min.mjs',
+  imageDecoder: false,
 };
 
 /** What the modern build calls as only the newest web views have it. */
@@ -46,7 +50,16 @@ function hasFunction(scope: object, path: string): boolean {
   return typeof found === 'function';
 }
 
-/** The modern build where the web view has all that it calls, the legacy build elsewhere. */
+/**
+ * The modern build where the web view has all that it calls, the legacy build elsewhere.
+ *
+ * pdf.js leaves `ImageDecoder` off in Chromium for its bugs of late 2024 (JPEGs with a colour
+ * profile drawn broken, huge images crashing), long fixed in every web view that gets the modern
+ * build. Decoding a scan's JPEG there takes the worker a fraction of pdf.js's own decoder's time.
+ */
 export function pdfJsBuild(scope: object = globalThis): PdfJsBuild {
-  return NEWEST_CALLS.every((path) => hasFunction(scope, path)) ? MODERN : LEGACY;
+  if (!NEWEST_CALLS.every((path) => hasFunction(scope, path))) {
+    return LEGACY;
+  }
+  return { ...MODERN, imageDecoder: hasFunction(scope, 'ImageDecoder') };
 }

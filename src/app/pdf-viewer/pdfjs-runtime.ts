@@ -5,6 +5,8 @@ import { type PdfJsBuild, pdfJsBuild } from './pdfjs-build';
 export interface PdfJs {
   readonly lib: typeof PdfJsLib;
   readonly viewer: typeof PdfJsViewer;
+  /** Whether its documents' JPEG images are decoded by the web view (see `pdfJsBuild`). */
+  readonly imageDecoder: boolean;
 }
 
 let chosenBuild: PdfJsBuild | undefined;
@@ -84,11 +86,11 @@ const workerUrl = () => new URL(build().worker, document.baseURI).href;
 
 async function importPdfJs(): Promise<PdfJs> {
   startWorkerScript().catch(() => undefined);
-  const { lib: importLib, viewer: importViewer } = build();
+  const { lib: importLib, viewer: importViewer, imageDecoder } = build();
   const lib = await importLib();
   lib.GlobalWorkerOptions.workerSrc = workerUrl();
   // pdf_viewer.mjs takes pdf.js from globalThis.pdfjsLib, which pdf.mjs sets when it runs; importing
   // the viewer only once pdf.mjs has run keeps that order whatever the bundler does with static imports.
   const viewer = await importViewer();
-  return { lib, viewer };
+  return { lib, viewer, imageDecoder };
 }
