@@ -49,7 +49,6 @@ export class DocumentPage implements PreparedPage, Zoomable<PageAnchor | null> {
     private readonly loading: DocumentHandle<PDFDocumentProxy>,
   ) {
     const { signal } = this.lifetime;
-    this.shelf.append(this.container);
     const eventBus = new viewer.EventBus();
     const options: ViewerOptions = {
       ...viewerDrawingOptions(lib),
@@ -59,6 +58,9 @@ export class DocumentPage implements PreparedPage, Zoomable<PageAnchor | null> {
       abortSignal: signal,
     };
     this.viewer = new viewer.PDFViewer(options);
+    // Only now on the shelf: pdf.js checks a container in the page for its position, which lays
+    // the whole page out in the middle of the task, some 6 ms on a slow phone at every page drawn.
+    this.shelf.append(this.container);
     // In the task that adds the pages, so before the translations see them.
     eventBus.on('pagesinit', () => numberPagesAsText(this.container), { signal });
     // Each document opens at the automatic fit, and keeps it when the viewer's size changes (a
