@@ -61,5 +61,5 @@ export function pdfJsBuild(scope: object = globalThis): PdfJsBuild {
   if (!NEWEST_CALLS.every((path) => hasFunction(scope, path))) {
     return LEGACY;
   }
-  return { ...MODERN, imageDecoder: hasFunction(scope, 'ImageDecoder') };
+  return hasFunction(scope, 'ImageDecoder') ? MODERN : { ...MODERN, imageDecoder: false };
 }
