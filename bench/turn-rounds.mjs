@@ -1,9 +1,11 @@
 // Page turns measured in rounds that every side (a build, a theme, pdf.js alone) takes in turn, so
 // that a machine busier for a minute or two meets all of them alike: a ratio between two sides
-// taken one after the other swung from 0.5× to 1.3× between runs of the same builds.
+// taken one after the other swung from 0.5× to 1.3× between runs of the same builds. The sides
+// take the rounds in one order and then in the other, so that none always goes first or last
+// (the machine drifts within a run too): an even number of rounds gives each the same places.
 import { summary } from './stats.mjs';
 
-export const ROUNDS = 3;
+export const ROUNDS = 4;
 
 /**
  * A run of turns (`{ start, pauseMs }` and `turns`, the positions reached one by one) cut into
@@ -32,13 +34,15 @@ const mapValues = (object, map) =>
 
 /**
  * Each side's summaries by run: `sides` maps a name to `(run, round) => times`, `runs` a name to
- * a run in rounds. For each run, round by round, every side measures its turns.
+ * a run in rounds. For each run, round by round, every side measures its turns, in the sides'
+ * order in even rounds and the other way round in odd ones.
  */
 export async function measureInRounds(sides, runs) {
   const times = mapValues(sides, () => mapValues(runs, () => []));
   for (const [runName, run] of Object.entries(runs)) {
-    for (const round of run.rounds) {
-      for (const [side, measure] of Object.entries(sides)) {
+    for (const [index, round] of run.rounds.entries()) {
+      const order = Object.entries(sides);
+      for (const [side, measure] of index % 2 ? order.reverse() : order) {
         times[side][runName].push(...(await measure(run, round)));
       }
     }
