@@ -65,7 +65,8 @@ const PATHS = {
 /**
  * Milliseconds to the first page (to "Start" for a cold start at home) for each build, by path:
  * `{ [build]: { continueTap, cardTap, coldReader, coldHome } }`, each a list of runs; only the
- * paths named, when they are.
+ * paths named, when they are. The builds take the runs in their order and then the other way
+ * round, so that none always goes first.
  */
 export async function measureFirstPages(browser, builds, paths = Object.keys(PATHS)) {
   const times = Object.fromEntries(
@@ -75,7 +76,8 @@ export async function measureFirstPages(browser, builds, paths = Object.keys(PAT
     ]),
   );
   for (let run = 0; run < FIRST_PAGE_RUNS; run++) {
-    for (const [build, appUrl] of Object.entries(builds)) {
+    const order = Object.entries(builds);
+    for (const [build, appUrl] of run % 2 ? order.reverse() : order) {
       for (const path of paths) {
         times[build][path].push(await PATHS[path](browser, appUrl));
       }
