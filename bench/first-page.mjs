@@ -3,6 +3,7 @@
 // browser context, and the builds take turns run by run, so that both see the same machine.
 import { documentPath, readerPath } from './book-paths.mjs';
 import { centreOf, probedApp, tap } from './phone-page.mjs';
+import { entriesInTurn } from './turn-rounds.mjs';
 
 // The time a person takes to find the button.
 const LOOKING_MS = 1500;
@@ -76,8 +77,7 @@ export async function measureFirstPages(browser, builds, paths = Object.keys(PAT
     ]),
   );
   for (let run = 0; run < FIRST_PAGE_RUNS; run++) {
-    const order = Object.entries(builds);
-    for (const [build, appUrl] of run % 2 ? order.reverse() : order) {
+    for (const [build, appUrl] of entriesInTurn(builds, run)) {
       for (const path of paths) {
         times[build][path].push(await PATHS[path](browser, appUrl));
       }

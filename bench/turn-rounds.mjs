@@ -29,6 +29,12 @@ export function inRounds({ start, pauseMs }, turns) {
   };
 }
 
+/** The object's entries for the index-th round: in their order, and the other way in odd rounds. */
+export function entriesInTurn(object, index) {
+  const entries = Object.entries(object);
+  return index % 2 ? entries.reverse() : entries;
+}
+
 const mapValues = (object, map) =>
   Object.fromEntries(Object.entries(object).map(([key, value]) => [key, map(value)]));
 
@@ -41,8 +47,7 @@ export async function measureInRounds(sides, runs) {
   const times = mapValues(sides, () => mapValues(runs, () => []));
   for (const [runName, run] of Object.entries(runs)) {
     for (const [index, round] of run.rounds.entries()) {
-      const order = Object.entries(sides);
-      for (const [side, measure] of index % 2 ? order.reverse() : order) {
+      for (const [side, measure] of entriesInTurn(sides, index)) {
         times[side][runName].push(...(await measure(run, round)));
       }
     }
