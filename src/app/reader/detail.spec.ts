@@ -1,5 +1,5 @@
 import { Component, input, output } from '@angular/core';
-import { DeferBlockState, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import {
@@ -257,6 +257,7 @@ describe('DetailComponent', () => {
 
   it('adds one waiting entry at each idle moment, so a quick run of turns never adds them in a row', async () => {
     await openReader('/quran/3/18');
+    await settle();
     const visited: string[] = [];
     TestBed.inject(Router).events.subscribe((event) => {
       if (event instanceof NavigationEnd) visited.push(event.urlAfterRedirects);
@@ -328,8 +329,7 @@ describe('DetailComponent', () => {
 
   it('bookmarks the page shown, or takes its bookmark away, saying which it will do', async () => {
     await openReader('/quran/3/5');
-    const [tools] = await harness.fixture.getDeferBlocks();
-    await tools.render(DeferBlockState.Complete);
+    await settle();
     const toggle = () => host().querySelector<HTMLButtonElement>('.bookmark')!;
     expect(toggle().getAttribute('aria-label')).toBe('बुकमार्क लगाएँ');
     toggle().click();

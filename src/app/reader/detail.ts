@@ -69,6 +69,7 @@ export class DetailComponent {
   protected readonly positionLabel = computed(() => positionLabel(this.position()));
   /** Said by screen readers after each move; empty at first, so opening the reader says nothing twice. */
   protected readonly announcement = signal('');
+  protected readonly toolsShown = signal(false);
   /** The way the reader last turned. */
   private readonly heading = signal<Heading>('forward');
   /** The documents that the viewer draws ahead. */
@@ -97,6 +98,7 @@ export class DetailComponent {
     this.destroyRef.onDestroy(() => this.lifetime.abort());
     this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => this.showParams(params));
     this.keepScreenOn();
+    void this.idleTime.afterPaint().then(() => this.toolsShown.set(true));
   }
 
   /** A tap passes its event, for the ripple; a swipe passes none. */
