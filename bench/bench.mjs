@@ -1,6 +1,6 @@
 // Benchmark of the production build, on a phone-sized Chromium with the CPU slowed 4×: page turns on
 // the sample page documents and on scan-like ones, the first page of a session, memory and files.
-// It builds first (npm run build) when the build is missing or older than its sources.
+// It builds first (npm run build), every run.
 // BENCH_BUILD=<folder> measures another build as it is. The first page is judged against the build
 // before the reader was prepared ahead, measured in the same run: BENCH_BEFORE=<folder>, or else
 // that commit's build, made once and kept in dist/. Turns and cold starts are also judged against
@@ -14,7 +14,7 @@ import { findChromium } from '../scripts/find-chromium.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import { documentPath, readerPath } from './book-paths.mjs';
 import { measureFirstPages } from './first-page.mjs';
-import { ensureFreshBuild } from './fresh-build.mjs';
+import { buildForProduction } from './production-build.mjs';
 import { heapInUse } from './heap-usage.mjs';
 import { initialFiles } from './initial-files.mjs';
 import {
@@ -240,7 +240,7 @@ async function measuredSlowdown(browser, appUrl) {
 }
 
 async function main() {
-  if (!process.env.BENCH_BUILD) ensureFreshBuild(repoRoot, buildRoot);
+  if (!process.env.BENCH_BUILD) buildForProduction(repoRoot);
   const beforeRoot = process.env.BENCH_BEFORE ?? beforeBuild(repoRoot, BEFORE_COMMIT);
   const placesBeforeRoot =
     process.env.BENCH_PLACES_BEFORE ?? beforeBuild(repoRoot, PLACES_BEFORE_COMMIT);
