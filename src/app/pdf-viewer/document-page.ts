@@ -151,7 +151,8 @@ export class DocumentPage implements PreparedPage, Zoomable<PageAnchor | null> {
   private async draw(eventBus: EventBus): Promise<void> {
     const document = await this.loading.promise;
     // The viewer asks for these itself and logs an error when the document is destroyed before
-    // they come back; asked for first, they come from pdf.js's cache.
+    // they come back: asked for first, they have come back. The turn's clean-up empties pdf.js's
+    // cache of the last two, so the viewer asks the worker for them once more.
     await Promise.all([
       document.getPage(1),
       document.getOptionalContentConfig({ intent: 'display' }),
