@@ -5,21 +5,15 @@ const SEPIA: PageColours = { paper: '#f4ecd8', ink: '#3b2a1a' };
 
 const clamp = (v: number) => Math.min(1, Math.max(0, v));
 
-/** What the SVG filter does to one colour (channels 0 to 1), step by step. */
+/** What the SVG filter does to one opaque colour (channels 0 to 1): two clamped colour matrices. */
 function recoloured(colours: PageColours, rgb: number[]): number[] {
-  const steps = colourSteps(colours);
-  const apply = (matrix: number[], i: number) => {
-    const row = matrix.slice(i * 5, i * 5 + 5);
-    return clamp(row[0] * rgb[0] + row[1] * rgb[1] + row[2] * rgb[2] + row[4]);
-  };
-  return [0, 1, 2].map((i) => {
-    const table = steps.tables[i];
-    const at = apply(steps.lightness, i) * (table.length - 1);
-    const low = Math.floor(at);
-    const high = Math.min(low + 1, table.length - 1);
-    const light = table[low] + (table[high] - table[low]) * (at - low);
-    return clamp(light + apply(steps.colour, i) - 0.5);
-  });
+  const { split, joined } = colourSteps(colours);
+  const apply = (matrix: number[], [r, g, b]: number[]) =>
+    [0, 1, 2].map((i) => {
+      const row = matrix.slice(i * 5, i * 5 + 5);
+      return clamp(row[0] * r + row[1] * g + row[2] * b + row[3] + row[4]);
+    });
+  return apply(joined, apply(split, rgb));
 }
 
 const hex = (colour: string) => [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16) / 255);

@@ -60,57 +60,57 @@ function filterFor(colours: PageColours): string {
 
 /**
  * A pixel's lightness Y and its colour, what sets it apart from grey (c − Y), are recoloured
- * apart. The lightness goes from ink to paper, or, where the paper is the darker, is turned over
- * first (1 − Y), through the levels of `levelsFor`, channel by channel. The colour is added back,
- * scaled by the paper's contrast to its ink: a green mark stays green, lighter on a dark page.
- * The colour travels around 0.5, since a filter's steps hold values from 0 to 1 only.
+ * apart, by two colour matrices: a component table and a blend of two inputs made the filter some
+ * three times as slow on the GPU. The first splits the pixel. Its red becomes the lightness's
+ * level: Y, or 1 − Y where the paper is the darker, through the levels of `levelsFor`, clamped as
+ * a matrix clamps what it gives. Its green and blue become the red and blue of its colour, around
+ * 0.5 (a step holds values from 0 to 1 only), scaled by the paper's contrast to its ink: a green
+ * mark stays green, lighter on a dark page. The second draws the level between ink and paper,
+ * channel by channel, and adds the colour back, its green worked out from its red and blue (grey
+ * has no colour).
  */
 export function colourSteps(colours: PageColours): PageColourSteps {
   const paper = channels(colours.paper);
   const ink = channels(colours.ink);
   const dark = lightness(paper) < lightness(ink);
-  const grey = LUMA.map((w) => (dark ? -w : w));
-  const lightnessRow = [...grey, 0, dark ? 1 : 0];
   const [from, to] = dark ? [paper, ink] : [ink, paper];
-  const levels = levelsFor(dark);
-  const tables = [0, 1, 2].map((i) =>
-    TABLE_STEPS.map((u) => from[i] + (to[i] - from[i]) * levels(u)),
-  );
+  const { lowest, span } = levelsFor(dark);
+  // level = (u − lowest) / span, with u = 1 − Y on a dark page and Y on a light one.
+  const sign = dark ? -1 : 1;
+  const levelRow = [...LUMA.map((w) => (sign * w) / span), 0, ((dark ? 1 : 0) - lowest) / span];
   const scale = Math.abs(lightness(paper) - lightness(ink));
-  const colourRows = [0, 1, 2].flatMap((i) => [
-    ...LUMA.map((w, j) => scale * ((i === j ? 1 : 0) - w)),
-    0,
-    0.5,
-  ]);
+  const colourRow = (i: number) => [...LUMA.map((w, j) => scale * ((i === j ? 1 : 0) - w)), 0, 0.5];
+  const [red, green, blue] = LUMA;
   const opaque = [0, 0, 0, 1, 0];
   return {
-    lightness: [...lightnessRow, ...lightnessRow, ...lightnessRow, ...opaque],
-    tables,
-    colour: [...colourRows, ...opaque],
+    split: [...levelRow, ...colourRow(0), ...colourRow(2), ...opaque],
+    joined: [
+      ...[to[0] - from[0], 1, 0, 0, from[0] - 0.5],
+      ...[to[1] - from[1], -red / green, -blue / green, 0, from[1] + (red + blue) / (2 * green)],
+      ...[to[2] - from[2], 0, 1, 0, from[2] - 0.5],
+      ...opaque,
+    ],
   };
 }
 
-/** The filter's matrices (rows of five) and the tables of its lightness, red, green and blue. */
+/** The filter's two colour matrices, rows of five: the pixel split, then joined in the colours. */
 export interface PageColourSteps {
-  readonly lightness: number[];
-  readonly tables: number[][];
-  readonly colour: number[];
+  readonly split: number[];
+  readonly joined: number[];
 }
-
-// Steps of 1/20: both levels of a dark page fall on them, so the table draws them exactly.
-const TABLE_STEPS = Array.from({ length: 21 }, (_, step) => step / 20);
 
 /**
  * A dark page draws every shade darker than 30% grey as its full ink, and the lightest 5% as its
  * paper: light strokes on a dark ground read thinner than dark on light, and a scan's greyish ink
  * and speckled paper would otherwise land at mid-grey. A light page keeps every shade.
+ * The level of a shade u is (u − lowest) / span, clamped to 0 to 1.
  */
-function levelsFor(dark: boolean): (u: number) => number {
+function levelsFor(dark: boolean): { lowest: number; span: number } {
   if (!dark) {
-    return (u) => u;
+    return { lowest: 0, span: 1 };
   }
   const [black, white] = [0.3, 0.95];
-  return (u) => Math.min(1, Math.max(0, (u - (1 - white)) / (white - black)));
+  return { lowest: 1 - white, span: white - black };
 }
 
 function filterElement(id: string, colours: PageColours): SVGElement {
@@ -120,32 +120,9 @@ function filterElement(id: string, colours: PageColours): SVGElement {
     style: 'position:absolute;width:0;height:0',
   });
   const filter = element('filter', { id, 'color-interpolation-filters': 'sRGB' });
-  const light = element('feColorMatrix', {
-    in: 'SourceGraphic',
-    type: 'matrix',
-    values: numbers(steps.lightness),
-  });
-  const levels = element('feComponentTransfer', { result: 'light' });
-  for (const [i, name] of ['feFuncR', 'feFuncG', 'feFuncB'].entries()) {
-    levels.append(element(name, { type: 'table', tableValues: numbers(steps.tables[i]) }));
+  for (const matrix of [steps.split, steps.joined]) {
+    filter.append(element('feColorMatrix', { type: 'matrix', values: numbers(matrix) }));
   }
-  const colour = element('feColorMatrix', {
-    in: 'SourceGraphic',
-    type: 'matrix',
-    values: numbers(steps.colour),
-    result: 'colour',
-  });
-  // light + colour − 0.5
-  const sum = element('feComposite', {
-    in: 'light',
-    in2: 'colour',
-    operator: 'arithmetic',
-    k1: '0',
-    k2: '1',
-    k3: '1',
-    k4: '-0.5',
-  });
-  filter.append(light, levels, colour, sum);
   svg.append(filter);
   return svg;
 }
