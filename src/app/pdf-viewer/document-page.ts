@@ -219,14 +219,15 @@ export class DocumentPage implements PreparedPage, Zoomable<PageAnchor | null> {
   }
 
   /**
-   * Each new drawing of the page, or of its zoomed part, in the colours of the moment; at once for
-   * a page drawn ahead, which a slide may bring in (the page asked for is shown as it is drawn).
+   * Each new drawing of the page, or of its zoomed part, in the colours of the moment; run at the
+   * first idle moment for a page drawn ahead, which a slide may bring in (the page asked for is
+   * shown as it is drawn).
    */
   private colourDrawing({ source, cssTransform }: Record<string, unknown>): void {
     const { canvas } = source as { canvas?: HTMLCanvasElement | null };
     if (!cssTransform && canvas) {
       const ahead = !this.hurried && this.container.parentElement === this.shelf;
-      recolourCanvas(canvas, pageColouring.current, { now: ahead });
+      recolourCanvas(canvas, pageColouring.current, { ahead });
     }
   }
 

@@ -18,13 +18,15 @@ const samePageColours = (a: PageColours, b: PageColours) => a.paper === b.paper 
 /**
  * Recolours a drawn canvas in place, once, on the GPU (see `colourSteps`): a green mark stays
  * green on a dark page, where plain inversion would turn it magenta and pdf.js's own page colours
- * grey. The web view runs a canvas's drawing only when it next shows the canvas; `now` runs it at
- * once, for a canvas shown later, whose first frame would otherwise carry the filter's work.
+ * grey. The web view runs a canvas's drawing only when it next shows the canvas. For a canvas
+ * drawn `ahead`, shown later, it is run at the first idle moment, so that the first frame of the
+ * slide that brings the canvas in does not carry the filter's work, and a quick turn, which shows
+ * the canvas before any idle moment, does not wait for it.
  */
 export function recolourCanvas(
   canvas: HTMLCanvasElement,
   colours: PageColours,
-  { now }: { now: boolean },
+  { ahead }: { ahead: boolean },
 ): void {
   if (samePageColours(colours, PLAIN_PAGE) || !canvas.width || !canvas.height) {
     return;
@@ -39,9 +41,21 @@ export function recolourCanvas(
   context.filter = filterFor(colours);
   context.drawImage(canvas, 0, 0);
   context.restore();
-  if (now) {
-    // Reading a pixel back makes the web view run what is queued for the canvas.
-    context.getImageData(0, 0, 1, 1);
+  if (ahead) {
+    runQueuedDrawingWhenIdle(context);
+  }
+}
+
+/**
+ * Reading a pixel back makes the web view run what is queued for the canvas. iPhone web views have
+ * no idle callbacks: there it is read at once, which keeps the filter out of a slide all the same.
+ */
+function runQueuedDrawingWhenIdle(context: CanvasRenderingContext2D): void {
+  const read = () => void context.getImageData(0, 0, 1, 1);
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(read);
+  } else {
+    read();
   }
 }
 
