@@ -23,6 +23,8 @@ describe('languageRuns', () => {
         { text: ' )' },
       ],
     ],
+    // A danda ends a Hindi sentence; a joiner shapes a half form inside a word.
+    ['क्\u200dष। Talvenor', [{ text: 'क्\u200dष।', lang: 'hi' }, { text: ' Talvenor' }]],
   ])('splits %s', (title, runs) => {
     expect(languageRuns(title)).toEqual(runs);
     expect(
