@@ -14,10 +14,15 @@ export class PhoneBars {
   private styled = Promise.resolve();
 
   show(background: string, dark: boolean): void {
-    themeColorMeta().content = background;
-    // The insets' check costs a style pass, and the plugin a load: both kept out of the way of the
-    // first screen, which a cold start waits for. Chained, so that the last theme shown wins.
-    this.styled = this.styled.then(() => this.idleTime.afterPaint()).then(() => setIconStyle(dark));
+    // The colour's meta element, the insets' check (a style pass) and the plugin (a load) are all
+    // kept out of the way of the first screen, which a cold start waits for. Chained, so that the
+    // last theme shown wins.
+    this.styled = this.styled
+      .then(() => this.idleTime.afterPaint())
+      .then(() => {
+        themeColorMeta().content = background;
+        return setIconStyle(dark);
+      });
   }
 }
 

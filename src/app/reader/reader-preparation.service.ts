@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, InjectionToken, effect, inject } from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, Injector, effect, inject } from '@angular/core';
 import { loadReader } from './load-reader';
 import { layOutReaderFonts } from './reader-fonts';
 import { READER_PAGE_AREA } from './reader-page-area';
@@ -17,15 +17,24 @@ export const READER_LOADER = new InjectionToken<ReaderLoader>('READER_LOADER', {
   providedIn: 'root',
   factory: () => {
     const themeService = inject(ThemeService);
+    const injector = inject(Injector);
     let viewerCode: Promise<typeof import('../pdf-viewer')> | undefined;
-    // A page drawn ahead takes a new theme while the screen that leads to the reader is shown.
-    effect(() => {
-      const colours = themeService.pageColours();
-      void viewerCode?.then((viewer) => viewer.setPageColours(colours));
-    });
+    const loadViewer = () => {
+      const code = import('../pdf-viewer');
+      // A page drawn ahead takes a new theme while the screen that leads to the reader is shown.
+      // Made with the viewer, not before: a cold start at home has no use for it.
+      effect(
+        () => {
+          const colours = themeService.pageColours();
+          void code.then((viewer) => viewer.setPageColours(colours));
+        },
+        { injector },
+      );
+      return code;
+    };
     return (documentUrl) => {
       layOutReaderFonts();
-      viewerCode ??= import('../pdf-viewer');
+      viewerCode ??= loadViewer();
       return Promise.all([
         loadReader(),
         viewerCode.then((viewer) =>
