@@ -1,15 +1,13 @@
 import { Component, inject } from '@angular/core';
 import { AdService } from './ad.service';
 
-/** The way back to one's ad choices, shown where the consent platform asks for one. */
+/** The way back to one's ad choices; a screen shows it where the consent platform asks for one. */
 @Component({
   selector: 'app-privacy-options',
   template: `
-    @if (adService.privacyOptionsRequired()) {
-      <button type="button" class="privacyOptions" (click)="adService.showPrivacyOptions()">
-        Ad privacy options
-      </button>
-    }
+    <button type="button" class="privacyOptions" (click)="adService.showPrivacyOptions()">
+      Ad privacy options
+    </button>
   `,
   styleUrl: './privacy-options.css',
 })

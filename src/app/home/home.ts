@@ -2,7 +2,6 @@ import { afterNextRender, Component, DestroyRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BannerAdComponent } from '../ads/banner-ad';
 import { PrivacyOptionsComponent } from '../ads/privacy-options';
-import { PlacesLinkComponent } from '../bookmarks/places-link';
 import { KhatmPanelComponent } from '../khatm/khatm-panel';
 import { LastRead } from '../book/last-read';
 import { readerPath } from '../book/position';
@@ -13,14 +12,14 @@ import { ReaderPreparationService } from '../reader/reader-preparation.service';
 
 @Component({
   selector: 'app-home',
-  imports: [BannerAdComponent, PrivacyOptionsComponent, PlacesLinkComponent, KhatmPanelComponent],
+  imports: [BannerAdComponent, PrivacyOptionsComponent, KhatmPanelComponent],
   templateUrl: './home.html',
   styleUrl: './home.css',
 })
 export class HomeComponent {
   private readonly router = inject(Router);
   private readonly commonService = inject(CommonService);
-  private readonly adService = inject(AdService);
+  protected readonly adService = inject(AdService);
   private readonly lastReadService = inject(LastReadService);
   private readonly readerPreparation = inject(ReaderPreparationService);
   private readonly destroyRef = inject(DestroyRef);
@@ -45,5 +44,9 @@ export class HomeComponent {
 
   gotoLasRead(): void {
     if (this.lastRead) void this.router.navigateByUrl(readerPath(this.lastRead));
+  }
+
+  gotoPlaces(): void {
+    void this.router.navigateByUrl('/bookmarks');
   }
 }
