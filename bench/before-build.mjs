@@ -1,13 +1,15 @@
 // The earlier builds that the app is judged against: the app at the commit before the reader was
-// prepared ahead (the first page), and at the one before bookmarks, recent pages and the khatm plan
-// (turns and cold starts). Each built once, in a worktree of its commit with its own lockfile, and
+// prepared ahead (the first page), and main as it was when bookmarks, recent pages and the khatm plan
+// came onto it (turns and cold starts). Their branch started from b89d1f7, but took in main's
+// Capacitor 8, ad consent, themes and worker queue before it landed: against b89d1f7 the rows
+// would charge those too. Each built once, in a worktree of its commit with its own lockfile, and
 // kept.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const BEFORE_COMMIT = '89fe164';
-export const PLACES_BEFORE_COMMIT = 'b89d1f7';
+export const PLACES_BEFORE_COMMIT = 'e16a7d9';
 
 function run(command, args, cwd) {
   console.log(`bench: ${command} ${args.join(' ')} (in ${cwd})`);

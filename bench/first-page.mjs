@@ -9,7 +9,9 @@ import { entriesInTurn } from './turn-rounds.mjs';
 const LOOKING_MS = 1500;
 const RECORD = { para: 3, page: 17 };
 const CARD_PARA = 5;
-export const FIRST_PAGE_RUNS = 7;
+// A median of 7 moved by some 10% from one run of the bench to the next on a busy machine: more than
+// the targets within 1.05× can tell apart.
+export const FIRST_PAGE_RUNS = 15;
 
 const storedRecord = (origin) => ({
   cookies: [],
