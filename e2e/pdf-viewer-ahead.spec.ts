@@ -147,3 +147,34 @@ test('keeps one pdf.js worker and only the neighbours drawn, and drops them all 
     page.locator('.pdf-viewer-shelf:not(.reader-page-area), canvas:not(.reader-page-area canvas)'),
   ).toHaveCount(0);
 });
+
+test('fetches the two documents after those drawn ahead, once each, and draws neither', async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.endsWith('.pdf')) fetched.push(pathname);
+  });
+  const sorted = (positions: number[][]) =>
+    positions.map(([para, number]) => pageDocument(para, number)).sort();
+  const shelf = page.locator('.pdf-viewer-shelf .page canvas');
+  await page.goto('/quran/3/17');
+  await expectDrawn(page, pageDocument(3, 17));
+  await expect(shelf).toHaveCount(3);
+  const opened = [
+    [3, 16],
+    [3, 17],
+    [3, 18],
+    [3, 19],
+    [3, 20],
+    [4, 1],
+  ];
+  await expect.poll(() => [...fetched].sort()).toEqual(sorted(opened));
+
+  await nextPage(page).click();
+  await expectDrawn(page, pageDocument(3, 18));
+  // Page 20 is drawn ahead from the bytes fetched before; only the next page beyond is fetched.
+  await expect(shelf).toHaveCount(3);
+  await expect.poll(() => [...fetched].sort()).toEqual(sorted([...opened, [4, 2]]));
+});

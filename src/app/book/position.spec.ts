@@ -4,6 +4,7 @@ import {
   nextPosition,
   pageDocumentPath,
   positionsAhead,
+  positionsToFetch,
   previousPosition,
   readerPath,
 } from './position';
@@ -87,6 +88,23 @@ describe('positions', () => {
       ahead.map(([para, page]) => ({ para, page })),
     );
   });
+
+  it.each([
+    ['forward', 3, 17, '3/20 4/1'],
+    ['back', 4, 2, '3/19 3/18'],
+    ['forward', 30, 22, '30/25'],
+    ['forward', 30, 23, ''],
+    ['back', 1, 3, ''],
+  ] as const)(
+    'fetches ahead of a turn %s to para %d page %d: %s',
+    (heading, para, page, fetched) => {
+      expect(
+        positionsToFetch(catalogue, { para, page }, heading)
+          .map((position) => `${position.para}/${position.page}`)
+          .join(' '),
+      ).toBe(fetched);
+    },
+  );
 
   it.each([
     [{ para: 3, page: 17 }, '/assets/images/para3/17.pdf'],

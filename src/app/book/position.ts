@@ -28,6 +28,30 @@ export function nextPosition(
 
 export type Heading = 'forward' | 'back';
 
+type Step = (catalogue: readonly ParaEntry[], position: Position) => Position | null;
+
+const stepsFor = (heading: Heading): [onward: Step, behind: Step] =>
+  heading === 'forward' ? [nextPosition, previousPosition] : [previousPosition, nextPosition];
+
+/** Up to `count` positions after this one, one step each, as far as the book goes. */
+function stepsFrom(
+  catalogue: readonly ParaEntry[],
+  position: Position,
+  step: Step,
+  count: number,
+): Position[] {
+  const positions: Position[] = [];
+  let next = step(catalogue, position);
+  while (next && positions.length < count) {
+    positions.push(next);
+    next = step(catalogue, next);
+  }
+  return positions;
+}
+
+const DRAWN_ONWARD = 2;
+const FETCHED_ONWARD = 2;
+
 /**
  * The positions likeliest to be read after this one: the next two the way the reader turns, so
  * that a quick run of turns finds them drawn, and the one the other way.
@@ -37,12 +61,22 @@ export function positionsAhead(
   position: Position,
   heading: Heading,
 ): Position[] {
-  const [onward, behind] =
-    heading === 'forward' ? [nextPosition, previousPosition] : [previousPosition, nextPosition];
-  const first = onward(catalogue, position);
-  return [first, first && onward(catalogue, first), behind(catalogue, position)].filter(
-    (ahead) => ahead !== null,
-  );
+  const [onward, behind] = stepsFor(heading);
+  const back = behind(catalogue, position);
+  return [...stepsFrom(catalogue, position, onward, DRAWN_ONWARD), ...(back ? [back] : [])];
+}
+
+/**
+ * The two positions after those of `positionsAhead` the way the reader turns: their documents are
+ * fetched, not drawn, so that in a quick run of turns each is in by the time it is drawn ahead.
+ */
+export function positionsToFetch(
+  catalogue: readonly ParaEntry[],
+  position: Position,
+  heading: Heading,
+): Position[] {
+  const [onward] = stepsFor(heading);
+  return stepsFrom(catalogue, position, onward, DRAWN_ONWARD + FETCHED_ONWARD).slice(DRAWN_ONWARD);
 }
 
 /** The nearest position in the book to a hand-typed para and page; no number reads as 1. */

@@ -30,6 +30,8 @@ class FakePage {
 class Fixture {
   /** Every page prepared, in order. */
   readonly pages: FakePage[] = [];
+  /** The documents fetched ahead, in order, one list a call. */
+  readonly warmed: string[][] = [];
   /** The pages the stage showed, in order; '-' for none. */
   readonly stage: string[] = [];
   readonly statuses: ViewerStatus[] = [];
@@ -51,7 +53,7 @@ class Fixture {
           this.pages.push(page);
           return page;
         },
-        warm: () => undefined,
+        warm: (urls) => this.warmed.push([...urls]),
       },
       stage: {
         show: (page) => this.stage.push(page?.url ?? '-'),
@@ -80,8 +82,8 @@ class Fixture {
     return this.pages.filter(({ destroyed }) => !destroyed).map(({ url }) => url);
   }
 
-  async show(url: string, ahead: string[] = []): Promise<void> {
-    void this.turner.show(url, ahead);
+  async show(url: string, ahead: string[] = [], prefetch: string[] = []): Promise<void> {
+    void this.turner.show(url, ahead, prefetch);
     await settle();
   }
 
@@ -120,6 +122,23 @@ describe('PageTurner', () => {
     await fixture.finish('a');
     expect(fixture.status).toEqual({ state: 'shown', drawn: 'a' });
     expect(fixture.prepared()).toEqual(['a', 'b', 'z']);
+  });
+
+  it('fetches the prefetched documents with those ahead, once the source is shown, and draws none of them', async () => {
+    fixture.start();
+    await fixture.show('a', ['b'], ['c', 'd']);
+    expect(fixture.warmed).toEqual([]);
+
+    await fixture.finish('a');
+    await fixture.finish('b');
+    await fixture.show('b', ['c', 'a'], ['d', 'e']);
+
+    expect(fixture.warmed).toEqual([
+      ['b', 'c', 'd'],
+      ['c', 'a', 'd', 'e'],
+    ]);
+    expect(fixture.prepared()).toEqual(['a', 'b', 'c']);
+    expect(fixture.alive()).toEqual(['a', 'b', 'c']);
   });
 
   it('after a turn draws the ahead pages not drawn yet, and shows one only once it is the source', async () => {

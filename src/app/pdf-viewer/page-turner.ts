@@ -61,6 +61,7 @@ export class PageTurner<P extends PreparedPage> {
   private shown: Entry<P> | null = null;
   private source = '';
   private ahead: readonly string[] = [];
+  private prefetch: readonly string[] = [];
   private latest = 0;
   private started: TurnerParts<P> | null = null;
   private closed = false;
@@ -70,12 +71,13 @@ export class PageTurner<P extends PreparedPage> {
     private readonly report: (status: ViewerStatus) => void,
   ) {}
 
-  show(url: string, ahead: readonly string[]): void {
+  show(url: string, ahead: readonly string[], prefetch: readonly string[]): void {
     if (this.closed) {
       return;
     }
     this.source = url;
     this.ahead = ahead.filter((other) => other !== url);
+    this.prefetch = prefetch;
     const request = ++this.latest;
     if (this.started) {
       this.turn(this.started, request);
@@ -171,14 +173,15 @@ export class PageTurner<P extends PreparedPage> {
    * Starts drawing every ahead document not drawn yet, in their order, while the source's page is
    * shown. They open side by side and queue on the worker in that order, so the next one's images
    * are decoded as soon as the one before is drawn, not a frame and a document's opening later.
+   * The prefetched documents are fetched with them, so that a quick run of turns does not wait
+   * for the bytes of each document it draws ahead.
    */
   private prepareAhead(parts: TurnerParts<P>): void {
-    const missing = this.ahead.filter((url) => !this.entries.has(url));
-    if (this.closed || this.shown?.url !== this.source || missing.length === 0) {
+    if (this.closed || this.shown?.url !== this.source) {
       return;
     }
-    parts.pages.warm(this.ahead);
-    for (const url of missing) {
+    parts.pages.warm([...this.ahead, ...this.prefetch]);
+    for (const url of this.ahead.filter((ahead) => !this.entries.has(ahead))) {
       this.create(parts, url);
     }
   }

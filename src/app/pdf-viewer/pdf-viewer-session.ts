@@ -35,8 +35,8 @@ export class PdfViewerSession {
     this.lifetime.signal.addEventListener('abort', countOpenViewer(), { once: true });
   }
 
-  show(src: string, ahead: readonly string[]): void {
-    void this.turner.show(src, ahead);
+  show(src: string, ahead: readonly string[], prefetch: readonly string[]): void {
+    void this.turner.show(src, ahead, prefetch);
   }
 
   /** The sources that a swipe each way turns to. */

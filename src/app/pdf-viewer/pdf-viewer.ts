@@ -23,7 +23,7 @@ import { viewerLocaleFor } from './viewer-locale';
 /**
  * Shows the PDF document at `src`, replacing it whenever `src` changes. Once its page is drawn, the
  * documents of `ahead` (the likeliest first) are drawn off screen, so that turning to one of them
- * is instant.
+ * is instant, and those of `prefetch` are fetched, so that their bytes are in when they are drawn.
  * A one-finger swipe across the page slides it toward `neighbours` and emits `swipe` with the way
  * to turn; the viewer turns only when its `src` changes.
  * Pages are drawn in `colours`, those drawn ahead too; a change draws them again in the new ones.
@@ -47,6 +47,7 @@ export class PdfViewerComponent {
 
   readonly src = input('');
   readonly ahead = input<readonly string[]>([]);
+  readonly prefetch = input<readonly string[]>([]);
   readonly neighbours = input<Neighbours>(NO_NEIGHBOURS);
   readonly colours = input<PageColours>(PLAIN_PAGE);
   readonly swipe = output<TurnDirection>();
@@ -67,7 +68,7 @@ export class PdfViewerComponent {
       (direction) => this.swipe.emit(direction),
     );
     effect(() => pageColouring.set(this.colours()));
-    effect(() => session.show(this.src(), this.ahead()));
+    effect(() => session.show(this.src(), this.ahead(), this.prefetch()));
     effect(() => session.setNeighbours(this.neighbours()));
     this.destroyRef.onDestroy(() => session.destroy());
   }

@@ -22,6 +22,7 @@ import { positionGuard } from './position.guard';
 class FakePdfViewer {
   readonly src = input('');
   readonly ahead = input<readonly string[]>([]);
+  readonly prefetch = input<readonly string[]>([]);
   readonly neighbours = input(NO_NEIGHBOURS);
   readonly colours = input<PageColours | null>(null);
   readonly swipe = output<TurnDirection>();
@@ -102,6 +103,7 @@ describe('DetailComponent', () => {
     label: host().querySelector('.position')!.textContent!.trim(),
     source: viewer().src(),
     ahead: viewer().ahead(),
+    fetched: viewer().prefetch(),
     title: TestBed.inject(CommonService).headerTitle(),
   });
 
@@ -116,6 +118,7 @@ describe('DetailComponent', () => {
         '/assets/images/para3/19.pdf',
         '/assets/images/para3/16.pdf',
       ],
+      fetched: ['/assets/images/para3/20.pdf', '/assets/images/para4/1.pdf'],
       title: '3. तिल्कल रसूल ( تِلْكَ الرُّسُلُ )',
     });
     expect(writes).toEqual([['lastRead', '{"para":3,"page":17}']]);
@@ -154,6 +157,7 @@ describe('DetailComponent', () => {
         '/assets/images/para3/18.pdf',
         '/assets/images/para4/1.pdf',
       ],
+      fetched: ['/assets/images/para3/17.pdf', '/assets/images/para3/16.pdf'],
     });
     expect(writes.map(([, value]) => value)).toEqual([
       '{"para":3,"page":19}',

@@ -8,6 +8,7 @@ import {
   nextPosition,
   pageDocumentPath,
   positionsAhead,
+  positionsToFetch,
   previousPosition,
   readerPath,
 } from '../book/position';
@@ -75,6 +76,12 @@ export class DetailComponent {
   /** The documents that the viewer draws ahead. */
   protected readonly aheadPaths = computed(() =>
     positionsAhead(this.commonService.para, this.position(), this.heading()).map(pageDocumentPath),
+  );
+  /** The documents that the viewer fetches, after those it draws ahead. */
+  protected readonly fetchPaths = computed(() =>
+    positionsToFetch(this.commonService.para, this.position(), this.heading()).map(
+      pageDocumentPath,
+    ),
   );
   /** The documents that a swipe each way turns to. */
   protected readonly neighbourPaths = computed<Neighbours>(() => ({
