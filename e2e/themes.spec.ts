@@ -122,30 +122,48 @@ async function marksOf(page: Page) {
   };
 }
 
+/**
+ * The web views whose canvas takes a filter (Chromium), and those whose canvas has none (WebKit,
+ * every iPhone): there the page is recoloured pixel by pixel.
+ */
+const CANVASES = [
+  ['', async () => undefined],
+  [
+    ' without a canvas filter, as on an iPhone',
+    (page: Page) =>
+      page.addInitScript(() => {
+        delete (CanvasRenderingContext2D.prototype as Partial<CanvasRenderingContext2D>).filter;
+      }),
+  ],
+] as const;
+
 for (const [kind, document] of [
   ['vector text', textPage()],
   ['a scan', scanPage()],
 ] as const) {
-  test(`a page of ${kind} is drawn on Night's dark paper in light ink, its green mark still green`, async ({
-    page,
-  }) => {
-    await page.route('**/assets/images/para3/2.pdf', (route) =>
-      route.fulfill({ contentType: 'application/pdf', body: document }),
-    );
-    await page.goto('/quran/3/2');
-    await expectDrawn(page, pageDocument(3, 2));
-    const day = await marksOf(page);
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await expect(theme(page)).toHaveAttribute('data-theme', 'night');
-    await expect.poll(async () => luminance((await marksOf(page)).paper)).toBeLessThan(0.15);
-    const night = await marksOf(page);
-    expect(luminance(night.paper)).toBeGreaterThan(0);
-    expect(luminance(night.ink)).toBeGreaterThanOrEqual(0.7);
-    expect(Math.max(...night.ink)).toBeLessThan(255);
-    const [dayGreen, nightGreen] = [hueOf(day.green), hueOf(night.green)];
-    expect(nightGreen.saturation).toBeGreaterThan(0.15);
-    expect(hueDistance(dayGreen.hue, nightGreen.hue)).toBeLessThan(25);
-  });
+  for (const [canvas, drawLikeIt] of CANVASES) {
+    test(`a page of ${kind} is drawn on Night's dark paper in light ink, its green mark still green${canvas}`, async ({
+      page,
+    }) => {
+      await drawLikeIt(page);
+      await page.route('**/assets/images/para3/2.pdf', (route) =>
+        route.fulfill({ contentType: 'application/pdf', body: document }),
+      );
+      await page.goto('/quran/3/2');
+      await expectDrawn(page, pageDocument(3, 2));
+      const day = await marksOf(page);
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await expect(theme(page)).toHaveAttribute('data-theme', 'night');
+      await expect.poll(async () => luminance((await marksOf(page)).paper)).toBeLessThan(0.15);
+      const night = await marksOf(page);
+      expect(luminance(night.paper)).toBeGreaterThan(0);
+      expect(luminance(night.ink)).toBeGreaterThanOrEqual(0.7);
+      expect(Math.max(...night.ink)).toBeLessThan(255);
+      const [dayGreen, nightGreen] = [hueOf(day.green), hueOf(night.green)];
+      expect(nightGreen.saturation).toBeGreaterThan(0.15);
+      expect(hueDistance(dayGreen.hue, nightGreen.hue)).toBeLessThan(25);
+    });
+  }
 }
 
 /** Every frame the browser draws, while the work given runs. */
@@ -186,30 +204,35 @@ function lightFrames(frames: Pixels[]): number[] {
 test.describe('on Night', () => {
   test.use({ colorScheme: 'dark' });
 
-  test('no frame of an entry, a swipe, a turn or a jump shows a white page', async ({ page }) => {
-    const touch = await TouchScreen.of(page);
-    await page.goto('/all');
-    // The reader's first page is drawn ahead while the list is shown.
-    await page.waitForTimeout(1500);
-    const frames = await framesDuring(page, async () => {
-      await page.locator('app-card').first().click();
-      await expectDrawn(page, pageDocument(1, 1));
-      await expect(shelfPages(page)).toHaveCount(2, { timeout: 10_000 });
-      const box = (await viewer(page).boundingBox())!;
-      const y = box.y + box.height / 2;
-      await touch.drag({ x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y });
-      await expectDrawn(page, pageDocument(1, 2));
-      await page.getByRole('button', { name: 'Next page' }).click();
-      await expectDrawn(page, pageDocument(1, 3));
-      await page.locator('.position').click();
-      await page.locator('.paras label').nth(19).click();
-      await page.locator('.pages label').nth(6).click();
-      await expectDrawn(page, pageDocument(20, 7));
+  for (const [canvas, drawLikeIt] of CANVASES) {
+    test(`no frame of an entry, a swipe, a turn or a jump shows a white page${canvas}`, async ({
+      page,
+    }) => {
+      await drawLikeIt(page);
+      const touch = await TouchScreen.of(page);
+      await page.goto('/all');
+      // The reader's first page is drawn ahead while the list is shown.
+      await page.waitForTimeout(1500);
+      const frames = await framesDuring(page, async () => {
+        await page.locator('app-card').first().click();
+        await expectDrawn(page, pageDocument(1, 1));
+        await expect(shelfPages(page)).toHaveCount(2, { timeout: 10_000 });
+        const box = (await viewer(page).boundingBox())!;
+        const y = box.y + box.height / 2;
+        await touch.drag({ x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y });
+        await expectDrawn(page, pageDocument(1, 2));
+        await page.getByRole('button', { name: 'Next page' }).click();
+        await expectDrawn(page, pageDocument(1, 3));
+        await page.locator('.position').click();
+        await page.locator('.paras label').nth(19).click();
+        await page.locator('.pages label').nth(6).click();
+        await expectDrawn(page, pageDocument(20, 7));
+      });
+      await touch.detach();
+      expect(frames.length).toBeGreaterThan(10);
+      expect(lightFrames(frames)).toEqual([]);
     });
-    await touch.detach();
-    expect(frames.length).toBeGreaterThan(10);
-    expect(lightFrames(frames)).toEqual([]);
-  });
+  }
 
   test('a page zoomed by a pinch is drawn again on Night’s paper', async ({ page }) => {
     const touch = await TouchScreen.of(page);

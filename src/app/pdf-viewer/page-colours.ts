@@ -1,3 +1,5 @@
+import { PixelRecolouring, recolourPixels } from './pixel-recolouring';
+
 /** The colours a page is drawn in: its white becomes `paper`, its black `ink`. */
 export interface PageColours {
   readonly paper: string;
@@ -12,16 +14,18 @@ const SVG_NS = 'http://www.w3.org/2000/svg';
 const LUMA = [0.213, 0.715, 0.072] as const;
 
 const filters = new Map<string, string>();
+const pixelRecolourings = new Map<string, PixelRecolouring>();
 
 const samePageColours = (a: PageColours, b: PageColours) => a.paper === b.paper && a.ink === b.ink;
 
 /**
- * Recolours a drawn canvas in place, once, on the GPU (see `colourSteps`): a green mark stays
- * green on a dark page, where plain inversion would turn it magenta and pdf.js's own page colours
- * grey. The web view runs a canvas's drawing only when it next shows the canvas. For a canvas
- * drawn `ahead`, shown later, it is run at the first idle moment, so that the first frame of the
- * slide that brings the canvas in does not carry the filter's work, and a quick turn, which shows
- * the canvas before any idle moment, does not wait for it.
+ * Recolours a drawn canvas in place, once (see `colourSteps`): a green mark stays green on a dark
+ * page, where plain inversion would turn it magenta and pdf.js's own page colours grey. Where the
+ * canvas has filters, on the GPU. The web view runs a canvas's drawing only when it next shows the
+ * canvas. For a canvas drawn `ahead`, shown later, it is run at the first idle moment, so that the
+ * first frame of the slide that brings the canvas in does not carry the filter's work, and a quick
+ * turn, which shows the canvas before any idle moment, does not wait for it. Elsewhere (WebKit,
+ * every iPhone) the same steps run on the pixels, at once.
  */
 export function recolourCanvas(
   canvas: HTMLCanvasElement,
@@ -33,6 +37,10 @@ export function recolourCanvas(
   }
   const context = canvas.getContext('2d');
   if (!context) {
+    return;
+  }
+  if (!canvasFilters()) {
+    recolourPixels(context, pixelRecolouringFor(colours));
     return;
   }
   context.save();
@@ -47,21 +55,31 @@ export function recolourCanvas(
 }
 
 /**
- * Reading a pixel back makes the web view run what is queued for the canvas. iPhone web views have
- * no idle callbacks: there it is read at once, which keeps the filter out of a slide all the same.
+ * Reading a pixel back makes the web view run what is queued for the canvas. Every web view whose
+ * canvas takes a filter has idle callbacks.
  */
 function runQueuedDrawingWhenIdle(context: CanvasRenderingContext2D): void {
-  const read = () => void context.getImageData(0, 0, 1, 1);
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(read);
-  } else {
-    read();
-  }
+  requestIdleCallback(() => void context.getImageData(0, 0, 1, 1));
 }
+
+/** Whether a canvas's 2D context takes a filter: no shipping Safari's does, so setting it is lost. */
+const canvasFilters = () => 'filter' in CanvasRenderingContext2D.prototype;
+
+function pixelRecolouringFor(colours: PageColours): PixelRecolouring {
+  const key = coloursKey(colours);
+  let recolouring = pixelRecolourings.get(key);
+  if (!recolouring) {
+    recolouring = new PixelRecolouring(colourSteps(colours));
+    pixelRecolourings.set(key, recolouring);
+  }
+  return recolouring;
+}
+
+const coloursKey = (colours: PageColours) => `${colours.paper}-${colours.ink}`;
 
 /** The recolouring as an SVG filter in the document, which a canvas filter can name. */
 function filterFor(colours: PageColours): string {
-  const key = `${colours.paper}-${colours.ink}`;
+  const key = coloursKey(colours);
   let reference = filters.get(key);
   if (!reference) {
     const id = `pdf-viewer-colours-${filters.size}`;
