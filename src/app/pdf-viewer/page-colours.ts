@@ -197,3 +197,11 @@ export class PageColouring {
 
 /** One colouring for every page of the app: there is one theme at a time. */
 export const pageColouring = new PageColouring();
+
+/**
+ * The one way colours reach the pages: every page is drawn in them from now on, those drawn
+ * before any viewer exists too, and every page kept is drawn again in them.
+ */
+export function setPageColours(colours: PageColours): void {
+  pageColouring.set(colours);
+}

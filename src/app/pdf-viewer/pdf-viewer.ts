@@ -13,7 +13,6 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 
-import { pageColouring, type PageColours, PLAIN_PAGE } from './page-colours';
 import { NO_NEIGHBOURS, type Neighbours } from './page-swipe';
 import type { ViewerState, ViewerStatus } from './page-turner';
 import { PdfViewerSession } from './pdf-viewer-session';
@@ -26,7 +25,6 @@ import { viewerLocaleFor } from './viewer-locale';
  * is instant, and those of `prefetch` are fetched, so that their bytes are in when they are drawn.
  * A one-finger swipe across the page slides it toward `neighbours` and emits `swipe` with the way
  * to turn; the viewer turns only when its `src` changes.
- * Pages are drawn in `colours`, those drawn ahead too; a change draws them again in the new ones.
  * `data-drawn` names the source whose page is on screen.
  */
 @Component({
@@ -49,7 +47,6 @@ export class PdfViewerComponent {
   readonly ahead = input<readonly string[]>([]);
   readonly prefetch = input<readonly string[]>([]);
   readonly neighbours = input<Neighbours>(NO_NEIGHBOURS);
-  readonly colours = input<PageColours>(PLAIN_PAGE);
   readonly swipe = output<TurnDirection>();
 
   protected readonly locale = viewerLocaleFor(navigator.language);
@@ -67,7 +64,6 @@ export class PdfViewerComponent {
       (status) => this.showStatus(status),
       (direction) => this.swipe.emit(direction),
     );
-    effect(() => pageColouring.set(this.colours()));
     effect(() => session.show(this.src(), this.ahead(), this.prefetch()));
     effect(() => session.setNeighbours(this.neighbours()));
     this.destroyRef.onDestroy(() => session.destroy());

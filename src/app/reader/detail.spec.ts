@@ -2,12 +2,7 @@ import { Component, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import {
-  NO_NEIGHBOURS,
-  type PageColours,
-  PdfViewerComponent,
-  type TurnDirection,
-} from '../pdf-viewer';
+import { NO_NEIGHBOURS, PdfViewerComponent, type TurnDirection } from '../pdf-viewer';
 import { AdService } from '../ads/ad.service';
 import { IdleTime } from '../platform/idle-time';
 import { PhoneBars } from '../platform/phone-bars';
@@ -24,7 +19,6 @@ class FakePdfViewer {
   readonly ahead = input<readonly string[]>([]);
   readonly prefetch = input<readonly string[]>([]);
   readonly neighbours = input(NO_NEIGHBOURS);
-  readonly colours = input<PageColours | null>(null);
   readonly swipe = output<TurnDirection>();
 }
 
@@ -122,8 +116,6 @@ describe('DetailComponent', () => {
       title: '3. तिल्कल रसूल ( تِلْكَ الرُّسُلُ )',
     });
     expect(writes).toEqual([['lastRead', '{"para":3,"page":17}']]);
-    // The phone is light here: Day's pages.
-    expect(viewer().colours()).toEqual({ paper: '#ffffff', ink: '#000000' });
     expect(host().querySelector('.readerTools app-theme-button')).not.toBeNull();
   });
 

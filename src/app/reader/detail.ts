@@ -28,8 +28,8 @@ import { PlacesStore } from '../bookmarks/places.store';
 import { BookmarkToolsComponent } from '../bookmarks/bookmark-tools';
 import { KhatmPlanStore } from '../khatm/khatm-plan.store';
 import { ThemeButtonComponent } from './theme-button/theme-button';
-import { ThemeService } from '../shell/theme/theme.service';
 import { TurnHistory } from './turn-history';
+import { VIEWER_CODE } from './viewer-code';
 
 const TAPS_PER_REWARD = 5;
 
@@ -56,7 +56,6 @@ export class DetailComponent {
   private readonly places = inject(PlacesStore);
   private readonly khatmPlan = inject(KhatmPlanStore);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly themeService = inject(ThemeService);
   private readonly idleTime = inject(IdleTime);
 
   readonly para = signal(1);
@@ -66,7 +65,6 @@ export class DetailComponent {
     para: this.para(),
     page: this.page(),
   }));
-  protected readonly pageColours = this.themeService.pageColours;
   protected readonly positionLabel = computed(() => positionLabel(this.position()));
   /** Said by screen readers after each move; empty at first, so opening the reader says nothing twice. */
   protected readonly announcement = signal('');
@@ -102,6 +100,8 @@ export class DetailComponent {
   );
 
   constructor() {
+    // The viewer's pages in the theme's colours, however the reader was reached.
+    void inject(VIEWER_CODE);
     this.destroyRef.onDestroy(() => this.lifetime.abort());
     this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => this.showParams(params));
     this.keepScreenOn();
