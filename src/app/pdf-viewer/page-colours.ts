@@ -199,8 +199,8 @@ export class PageColouring {
 export const pageColouring = new PageColouring();
 
 /**
- * The one way colours reach the pages: every page is drawn in them from now on, those drawn
- * before any viewer exists too, and every page kept is drawn again in them.
+ * The one way colours reach the pages: every page is drawn in them from now on, the one drawn
+ * before any viewer exists too, and every page not destroyed is drawn again in them.
  */
 export function setPageColours(colours: PageColours): void {
   pageColouring.set(colours);
