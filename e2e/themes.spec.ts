@@ -234,33 +234,38 @@ test.describe('on Night', () => {
     });
   }
 
-  test('a page zoomed by a pinch is drawn again on Night’s paper', async ({ page }) => {
-    const touch = await TouchScreen.of(page);
-    await page.goto('/quran/5/10');
-    await expectDrawn(page, pageDocument(5, 10));
-    const box = (await viewer(page).boundingBox())!;
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    const frames = await framesDuring(page, async () => {
-      await touch.pinch(
-        [
-          { x: x - 40, y },
-          { x: x + 40, y },
-        ],
-        [
-          { x: x - 120, y },
-          { x: x + 120, y },
-        ],
-      );
-      // pdf.js draws the zoomed page once the fingers have rested.
-      await page.waitForTimeout(1200);
+  for (const [canvas, drawLikeIt] of CANVASES) {
+    test(`a page zoomed by a pinch is drawn again on Night’s paper${canvas}`, async ({ page }) => {
+      await drawLikeIt(page);
+      const touch = await TouchScreen.of(page);
+      await page.goto('/quran/5/10');
+      await expectDrawn(page, pageDocument(5, 10));
+      const box = (await viewer(page).boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      const frames = await framesDuring(page, async () => {
+        await touch.pinch(
+          [
+            { x: x - 40, y },
+            { x: x + 40, y },
+          ],
+          [
+            { x: x - 120, y },
+            { x: x + 120, y },
+          ],
+        );
+        // pdf.js draws the zoomed page once the fingers have rested.
+        await page.waitForTimeout(1200);
+      });
+      await touch.detach();
+      expect(lightFrames(frames)).toEqual([]);
+      const canvas = viewer(page).locator('.page canvas').first();
+      await expect
+        .poll(() => canvas.evaluate((c: HTMLCanvasElement) => c.width))
+        .toBeGreaterThan(0);
+      const pixels = await Pixels.shot(page, { x: box.x, y: box.y, width: box.width, height: 40 });
+      expect(luminance(pixels.ground())).toBeLessThan(0.15);
     });
-    await touch.detach();
-    expect(lightFrames(frames)).toEqual([]);
-    const canvas = viewer(page).locator('.page canvas').first();
-    await expect.poll(() => canvas.evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(0);
-    const pixels = await Pixels.shot(page, { x: box.x, y: box.y, width: box.width, height: 40 });
-    expect(luminance(pixels.ground())).toBeLessThan(0.15);
-  });
+  }
 
   test('the choice is kept across a restart, beside the last-read record', async ({ page }) => {
     await page.goto('/quran/3/2');
