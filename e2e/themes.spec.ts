@@ -123,8 +123,9 @@ async function marksOf(page: Page) {
 }
 
 /**
- * The web views whose canvas takes a filter (Chromium), and those whose canvas has none (WebKit,
- * every iPhone): there the page is recoloured pixel by pixel.
+ * The web views whose canvas takes a filter (Chromium), those whose canvas has none (WebKit, every
+ * iPhone) and one whose canvas would lose an SVG filter: in the last two the page is recoloured
+ * pixel by pixel.
  */
 const CANVASES = [
   ['', async () => undefined],
@@ -133,6 +134,17 @@ const CANVASES = [
     (page: Page) =>
       page.addInitScript(() => {
         delete (CanvasRenderingContext2D.prototype as Partial<CanvasRenderingContext2D>).filter;
+      }),
+  ],
+  [
+    ' with a canvas filter that loses SVG filters',
+    (page: Page) =>
+      page.addInitScript(() => {
+        Object.defineProperty(CanvasRenderingContext2D.prototype, 'filter', {
+          configurable: true,
+          get: () => 'none',
+          set: () => undefined,
+        });
       }),
   ],
 ] as const;

@@ -14,6 +14,8 @@ const SVG_NS = 'http://www.w3.org/2000/svg';
 const LUMA = [0.213, 0.715, 0.072] as const;
 
 const filters = new Map<string, string>();
+// Found out at the first recolouring.
+let canvasFilters: boolean | undefined;
 const pixelRecolourings = new Map<string, PixelRecolouring>();
 
 const samePageColours = (a: PageColours, b: PageColours) => a.paper === b.paper && a.ink === b.ink;
@@ -39,14 +41,16 @@ export function recolourCanvas(
   if (!context) {
     return;
   }
-  if (!canvasFilters()) {
+  const filter = filterFor(colours);
+  canvasFilters ??= filterDraws(filter, colours);
+  if (!canvasFilters) {
     recolourPixels(context, pixelRecolouringFor(colours));
     return;
   }
   context.save();
   context.setTransform(1, 0, 0, 1, 0, 0);
   context.globalCompositeOperation = 'copy';
-  context.filter = filterFor(colours);
+  context.filter = filter;
   context.drawImage(canvas, 0, 0);
   context.restore();
   if (ahead) {
@@ -62,8 +66,24 @@ function runQueuedDrawingWhenIdle(context: CanvasRenderingContext2D): void {
   requestIdleCallback(() => void context.getImageData(0, 0, 1, 1));
 }
 
-/** Whether a canvas's 2D context takes a filter: no shipping Safari's does, so setting it is lost. */
-const canvasFilters = () => 'filter' in CanvasRenderingContext2D.prototype;
+/**
+ * Whether a canvas draws through the page filter: no shipping Safari's 2D context has a `filter`
+ * (setting it is lost), and one that comes to have it might not take an SVG filter. A white pixel
+ * drawn through it, once, must come out as the paper.
+ */
+function filterDraws(filter: string, colours: PageColours): boolean {
+  const probe = document.createElement('canvas');
+  probe.width = probe.height = 1;
+  const context = probe.getContext('2d', { willReadFrequently: true });
+  if (!context || !('filter' in context)) {
+    return false;
+  }
+  context.filter = filter;
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, 1, 1);
+  const drawn = context.getImageData(0, 0, 1, 1).data;
+  return channels(colours.paper).every((value, i) => Math.abs(drawn[i] - value * 255) <= 2);
+}
 
 function pixelRecolouringFor(colours: PageColours): PixelRecolouring {
   const key = coloursKey(colours);
