@@ -1,7 +1,6 @@
 import { Component, computed, inject, input } from '@angular/core';
+import { Position, samePosition } from '../book/position';
 import { Router } from '@angular/router';
-import { Position } from '../book/para-entry';
-import { samePosition } from './bookmark';
 import { PlacesStore } from './places.store';
 
 /** The reader's bookmark toggle for the page shown, and its way to the list. */

@@ -8,8 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { Position } from '../book/para-entry';
-import { readerPath } from '../book/position';
+import { readerPath, Position } from '../book/position';
 import { CommonService } from '../shell/common.service';
 import { languageRuns } from '../shell/language-runs';
 import { Bookmark, MAX_NAME_LENGTH, nameLength } from './bookmark';

@@ -7,7 +7,7 @@ import { LastRead } from '../book/last-read';
 import { readerPath } from '../book/position';
 import { AdService } from '../ads/ad.service';
 import { CommonService } from '../shell/common.service';
-import { LastReadService } from '../reader/last-read.service';
+import { LastReadService } from '../book/last-read.service';
 import { ReaderPreparationService } from '../reader/reader-preparation.service';
 
 @Component({

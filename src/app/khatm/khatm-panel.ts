@@ -2,12 +2,12 @@ import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { bookLength } from '../book/ordinal';
 import { Clock } from '../platform/clock';
 import { Timer } from '../platform/timer';
-import { CommonService } from '../shell/common.service';
 import { localDay } from './calendar-day';
 import { DEFAULT_PLAN_DAYS, MAX_PLAN_DAYS, MIN_PLAN_DAYS, planFigures } from './khatm-plan';
 import { KhatmPlanStore } from './khatm-plan.store';
 import { msToNextMidnight } from './next-midnight';
 import { pageCount } from './page-count';
+import { CATALOGUE } from '../book/catalogue';
 
 /** Home's khatm plan: starting one, then today's target and the whole plan's progress. */
 @Component({
@@ -19,7 +19,7 @@ export class KhatmPanelComponent {
   private readonly store = inject(KhatmPlanStore);
   private readonly clock = inject(Clock);
   private readonly timer = inject(Timer);
-  private readonly catalogue = inject(CommonService).para;
+  private readonly catalogue = CATALOGUE;
 
   protected readonly paras = this.catalogue;
   protected readonly bookLength = bookLength(this.catalogue);

@@ -2,7 +2,6 @@ import { Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { LastRead } from '../book/last-read';
-import { Position } from '../book/para-entry';
 import {
   Heading,
   nextPosition,
@@ -11,6 +10,7 @@ import {
   positionsToFetch,
   previousPosition,
   readerPath,
+  Position,
 } from '../book/position';
 import { BannerAdComponent } from '../ads/banner-ad';
 import { PdfViewerComponent, type Neighbours, type TurnDirection } from '../pdf-viewer';
@@ -20,7 +20,7 @@ import { IdleTime } from '../platform/idle-time';
 import { Timer } from '../platform/timer';
 import { AdService } from '../ads/ad.service';
 import { CommonService } from '../shell/common.service';
-import { LastReadService } from './last-read.service';
+import { LastReadService } from '../book/last-read.service';
 import { ModalService } from '../picker/modal.service';
 import { AwakeWhileReading } from './awake-while-reading';
 import { PageDwell } from './page-dwell';
@@ -30,6 +30,8 @@ import { KhatmPlanStore } from '../khatm/khatm-plan.store';
 import { ThemeButtonComponent } from './theme-button/theme-button';
 import { ThemeService } from '../shell/theme/theme.service';
 import { TurnHistory } from './turn-history';
+import { CATALOGUE } from '../book/catalogue';
+import { rippleFunction } from '../shell/ripple';
 
 const TAPS_PER_REWARD = 5;
 
@@ -75,18 +77,16 @@ export class DetailComponent {
   private readonly heading = signal<Heading>('forward');
   /** The documents that the viewer draws ahead. */
   protected readonly aheadPaths = computed(() =>
-    positionsAhead(this.commonService.para, this.position(), this.heading()).map(pageDocumentPath),
+    positionsAhead(CATALOGUE, this.position(), this.heading()).map(pageDocumentPath),
   );
   /** The documents that the viewer fetches, after those it draws ahead. */
   protected readonly fetchPaths = computed(() =>
-    positionsToFetch(this.commonService.para, this.position(), this.heading()).map(
-      pageDocumentPath,
-    ),
+    positionsToFetch(CATALOGUE, this.position(), this.heading()).map(pageDocumentPath),
   );
   /** The documents that a swipe each way turns to. */
   protected readonly neighbourPaths = computed<Neighbours>(() => ({
-    previous: documentPathOf(previousPosition(this.commonService.para, this.position())),
-    next: documentPathOf(nextPosition(this.commonService.para, this.position())),
+    previous: documentPathOf(previousPosition(CATALOGUE, this.position())),
+    next: documentPathOf(nextPosition(CATALOGUE, this.position())),
   }));
   lastRead: Partial<LastRead> = {};
   count = 0;
@@ -112,15 +112,15 @@ export class DetailComponent {
   showPrev(event?: Event): void {
     this.heading.set('back');
     this.countChange();
-    if (event) this.commonService.rippleFunction(event);
-    this.goTo(previousPosition(this.commonService.para, this.position()));
+    if (event) rippleFunction(event);
+    this.goTo(previousPosition(CATALOGUE, this.position()));
   }
 
   showNext(event?: Event): void {
     this.heading.set('forward');
     this.countChange();
-    if (event) this.commonService.rippleFunction(event);
-    this.goTo(nextPosition(this.commonService.para, this.position()));
+    if (event) rippleFunction(event);
+    this.goTo(nextPosition(CATALOGUE, this.position()));
   }
 
   turnBySwipe(direction: TurnDirection): void {
@@ -133,13 +133,13 @@ export class DetailComponent {
   }
 
   openModal(event: Event): void {
-    this.commonService.rippleFunction(event);
+    rippleFunction(event);
     this.turns.whenAdded(() => {
       this.modalService.openModal();
       this.modalService.modalContent({
         para: this.para(),
         page: this.page(),
-        img: this.commonService.para[this.para() - 1].img,
+        img: CATALOGUE[this.para() - 1].img,
         title: 'Index',
       });
     });
@@ -158,7 +158,7 @@ export class DetailComponent {
 
   private show(position: Position): void {
     if (this.lastRead.para === position.para && this.lastRead.page === position.page) return;
-    const entry = this.commonService.para[position.para - 1];
+    const entry = CATALOGUE[position.para - 1];
     if (this.lastRead.para !== undefined) this.announcement.set(positionLabel(position));
     this.para.set(position.para);
     this.page.set(position.page);

@@ -1,5 +1,5 @@
-import { Position } from '../book/para-entry';
 import type { Timer } from '../platform/timer';
+import { Position } from '../book/position';
 
 /** How long a page stays on screen before it counts as read. */
 export const READ_AFTER_MS = 3000;

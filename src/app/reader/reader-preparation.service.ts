@@ -2,8 +2,7 @@ import { DestroyRef, Injectable, InjectionToken, Injector, effect, inject } from
 import { loadReader } from './load-reader';
 import { layOutReaderFonts } from './reader-fonts';
 import { READER_PAGE_AREA } from './reader-page-area';
-import { Position } from '../book/para-entry';
-import { pageDocumentPath } from '../book/position';
+import { pageDocumentPath, Position } from '../book/position';
 import { IdleTime } from '../platform/idle-time';
 import { ThemeService } from '../shell/theme/theme.service';
 
