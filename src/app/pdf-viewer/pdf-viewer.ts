@@ -27,7 +27,8 @@ import { viewerLocaleFor } from './viewer-locale';
  * A one-finger swipe across the page slides it toward `neighbours` and emits `swipe` with the way
  * to turn; the viewer turns only when its `src` changes.
  * Pages are drawn in `colours`, those drawn ahead too; a change draws them again in the new ones.
- * `data-drawn` names the source whose page is on screen.
+ * `data-drawn` and `drawn` name the source whose page is on screen; the stage is a region named
+ * `pageName`.
  */
 @Component({
   selector: 'app-pdf-viewer',
@@ -50,10 +51,16 @@ export class PdfViewerComponent {
   readonly prefetch = input<readonly string[]>([]);
   readonly neighbours = input<Neighbours>(NO_NEIGHBOURS);
   readonly colours = input<PageColours>(PLAIN_PAGE);
+  /** What screen readers call the page shown. */
+  readonly pageName = input('');
   readonly swipe = output<TurnDirection>();
+  /** The source whose page is on screen, at each change. */
+  readonly drawn = output<string>();
 
   protected readonly locale = viewerLocaleFor(navigator.language);
   protected readonly state = signal<ViewerState>('empty');
+
+  private drawnSource = '';
 
   private readonly stage = viewChild.required<ElementRef<HTMLDivElement>>('stage');
 
@@ -83,5 +90,6 @@ export class PdfViewerComponent {
     host.setAttribute('aria-busy', String(state === 'loading'));
     if (drawn) host.setAttribute('data-drawn', drawn);
     else host.removeAttribute('data-drawn');
+    if (drawn !== this.drawnSource) this.drawn.emit((this.drawnSource = drawn));
   }
 }
