@@ -61,6 +61,9 @@ for (const [width, height] of SIZES) {
     await page.goto('/bookmarks');
     await expect(page.locator('app-bookmarks .entry')).toHaveCount(19);
     await expectSoundLayout(page, 'the bookmarks');
+    await page.getByRole('button', { name: 'नाम बदलें: पारा 14, सफ़ा 2' }).click();
+    await expect(page.getByLabel('बुकमार्क का नाम')).toBeFocused();
+    await expectSoundLayout(page, 'the bookmarks, one being renamed');
 
     await page.goto('/quran/3/5');
     await expectDrawn(page, pageDocument(3, 5));
