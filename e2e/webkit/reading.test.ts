@@ -29,8 +29,13 @@ afterEach(async () => {
 const go = (path: string) => browser.url(address(path));
 const button = (name: string) => browser.$(`button[aria-label="${name}"]`);
 const modal = () => browser.$('app-modal');
-const row = (group: 'paras' | 'pages', number: number) =>
-  browser.$$(`app-modal .${group} label`)[number - 1];
+/** Taps a row of the picker, scrolled into its list's view first. */
+async function tapRow(group: 'paras' | 'pages', number: number): Promise<void> {
+  const row = await browser.$$(`app-modal .${group} label`)[number - 1];
+  // Through the page: WebKitWebDriver's own scroll leaves a row of a list scrolled inside the window.
+  await browser.execute((element) => element.scrollIntoView({ block: 'center' }), row);
+  await row.click();
+}
 const historyLength = () => browser.execute(() => history.length);
 const untilNoPicker = () =>
   until(browser, () => modal().isExisting(), false, 'the picker on screen');
@@ -80,14 +85,14 @@ test("the picker's page tap jumps there, on the entry that the picker opened on"
   await openPicker();
   await untilPath(browser, '/quran/3/5#modal');
   const opened = await historyLength();
-  await row('paras', 29).click();
+  await tapRow('paras', 29);
   await until(
     browser,
     async () => (await browser.$$('app-modal .pages label')).length,
     24,
     'pages',
   );
-  await row('pages', 24).click();
+  await tapRow('pages', 24);
   await untilDrawn(browser, 29, 24);
   await untilNoPicker();
   expect(await historyLength()).toBe(opened);
