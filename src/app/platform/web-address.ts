@@ -25,9 +25,10 @@ export class WebAddress {
   }
 
   /**
-   * Pushes a history entry for the same address with the new fragment. The entry carries the
-   * app's mark, which setting location.hash cannot give it; so the events that setting it fires
-   * are fired here, for the router and the fragment's listeners to follow as they would.
+   * Pushes a history entry for the same address with the new fragment, with the app's mark in
+   * its state. Setting location.hash would push it without a state, which the router then writes
+   * over from its popstate event; so the events that setting it fires are fired here, for the
+   * router and the fragment's listeners to follow as they would.
    */
   setFragment(fragment: string): void {
     const oldURL = location.href;
