@@ -17,6 +17,8 @@ const figures = (page: Page) =>
 async function showFor(page: Page, para: number, pageNumber: number, ms: number): Promise<void> {
   await expect(page).toHaveURL(`/quran/${para}/${pageNumber}`);
   await expect(page.locator('.position')).toHaveText(`पारा ${para}, सफ़ा ${pageNumber}`);
+  // A page counts from the moment it is drawn.
+  await expectDrawn(page, pageDocument(para, pageNumber));
   await page.clock.fastForward(ms);
 }
 
@@ -92,8 +94,9 @@ test('the last page read ends the plan with a word of completion', async ({ page
   await showFor(page, 30, 25, 3000);
   await page.goto('/');
   await expect(panel(page).getByRole('heading', { name: 'ख़त्म मुबारक!' })).toBeVisible();
-  await panel(page).getByRole('button', { name: 'ठीक है' }).click();
-  await expect(panel(page).getByRole('button', { name: 'ख़त्म की योजना बनाएँ' })).toBeVisible();
+  await panel(page).getByRole('button', { name: 'ठीक है' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(panel(page).getByRole('button', { name: 'ख़त्म की योजना बनाएँ' })).toBeFocused();
   expect(await stored(page, 'khatmPlan')).toBe('{"v":1,"plan":null}');
 });
 
@@ -121,5 +124,41 @@ test('a plan can be ended at any time, and one from a chosen page replaces none 
   await panel(page).getByRole('button', { name: 'योजना ख़त्म करें' }).click();
   await panel(page).getByRole('button', { name: 'हाँ, ख़त्म करें' }).click();
   await expect(panel(page).getByRole('button', { name: 'ख़त्म की योजना बनाएँ' })).toBeVisible();
+  expect(await stored(page, 'khatmPlan')).toBe('{"v":1,"plan":null}');
+});
+
+test('each step of the plan hands the keyboard focus on to a control of the step it shows', async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date('2026-12-24T04:30:00Z') });
+  await page.goto('/');
+  const makePlan = panel(page).getByRole('button', { name: 'ख़त्म की योजना बनाएँ' });
+  const days = panel(page).getByLabel('कितने दिन में');
+  const endPlan = panel(page).getByRole('button', { name: 'योजना ख़त्म करें' });
+  const keepPlan = panel(page).getByRole('button', { name: 'नहीं' });
+  await makePlan.focus();
+  await page.keyboard.press('Enter');
+  await expect(days).toBeFocused();
+  await panel(page).getByRole('button', { name: 'रद्द करें' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(makePlan).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(days).toBeFocused();
+  await page.keyboard.press('Enter');
+  // The plan's heading, read first: the day and the figures follow it.
+  await expect(panel(page).getByRole('heading')).toBeFocused();
+  await expect(panel(page).getByRole('heading')).toHaveText(/ख़त्म की योजना\s*दिन 1 \/ 30/);
+  await page.keyboard.press('Tab');
+  await expect(endPlan).toBeFocused();
+  await page.keyboard.press('Enter');
+  // Of the two answers, the one that keeps the plan.
+  await expect(keepPlan).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(endPlan).toBeFocused();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Shift+Tab');
+  await expect(panel(page).getByRole('button', { name: 'हाँ, ख़त्म करें' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(makePlan).toBeFocused();
   expect(await stored(page, 'khatmPlan')).toBe('{"v":1,"plan":null}');
 });

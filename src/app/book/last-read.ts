@@ -1,5 +1,5 @@
-import { ParaEntry, Position } from './para-entry';
-import { isPosition } from './position';
+import { ParaEntry } from './para-entry';
+import { isPosition, Position } from './position';
 
 export const LAST_READ_KEY = 'lastRead';
 

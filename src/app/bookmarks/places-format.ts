@@ -1,7 +1,7 @@
-import { ParaEntry, Position } from '../book/para-entry';
-import { isPosition } from '../book/position';
+import { ParaEntry } from '../book/para-entry';
+import { isPosition, Position, samePosition } from '../book/position';
 import { Decoded, StoredFormat } from '../platform/versioned-storage';
-import { Bookmark, MAX_BOOKMARKS, readBookmark, samePosition } from './bookmark';
+import { Bookmark, MAX_BOOKMARKS, readBookmark } from './bookmark';
 import { MAX_RECENT_PAGES } from './recent-pages';
 
 export const BOOKMARKS_KEY = 'bookmarks';

@@ -1,8 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { Position } from '../book/para-entry';
+import { Position } from '../book/position';
 import { Clock } from '../platform/clock';
 import { StoredFormat, VersionedStorage } from '../platform/versioned-storage';
-import { CommonService } from '../shell/common.service';
 import {
   Bookmark,
   MAX_BOOKMARKS,
@@ -12,6 +11,7 @@ import {
 } from './bookmark';
 import { bookmarksFormat, recentPagesFormat } from './places-format';
 import { withRecentPage } from './recent-pages';
+import { CATALOGUE } from '../book/catalogue';
 
 /** A list kept in storage: each change is written at once. */
 class StoredList<T> {
@@ -36,7 +36,7 @@ class StoredList<T> {
 export class PlacesStore {
   private readonly storage = inject(VersionedStorage);
   private readonly clock = inject(Clock);
-  private readonly catalogue = inject(CommonService).para;
+  private readonly catalogue = CATALOGUE;
   private readonly bookmarkList = new StoredList(this.storage, bookmarksFormat(this.catalogue));
   private readonly recentList = new StoredList(this.storage, recentPagesFormat(this.catalogue));
 

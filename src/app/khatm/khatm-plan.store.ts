@@ -1,18 +1,18 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { Position } from '../book/para-entry';
+import { Position } from '../book/position';
 import { Clock } from '../platform/clock';
 import { VersionedStorage } from '../platform/versioned-storage';
-import { CommonService } from '../shell/common.service';
 import { localDay } from './calendar-day';
 import { khatmPlanFormat } from './khatm-format';
 import { KhatmPlan, markRead, startPlan } from './khatm-plan';
+import { CATALOGUE } from '../book/catalogue';
 
 /** The one khatm plan, kept in storage at every change. */
 @Injectable({ providedIn: 'root' })
 export class KhatmPlanStore {
   private readonly storage = inject(VersionedStorage);
   private readonly clock = inject(Clock);
-  private readonly catalogue = inject(CommonService).para;
+  private readonly catalogue = CATALOGUE;
   private readonly format = khatmPlanFormat(this.catalogue);
 
   readonly plan = signal<KhatmPlan | null>(this.storage.load(this.format));

@@ -25,7 +25,8 @@ import { viewerLocaleFor } from './viewer-locale';
  * is instant, and those of `prefetch` are fetched, so that their bytes are in when they are drawn.
  * A one-finger swipe across the page slides it toward `neighbours` and emits `swipe` with the way
  * to turn; the viewer turns only when its `src` changes.
- * `data-drawn` names the source whose page is on screen.
+ * `data-drawn` and `drawn` name the source whose page is on screen; the stage is a region named
+ * `pageName`.
  */
 @Component({
   selector: 'app-pdf-viewer',
@@ -47,10 +48,16 @@ export class PdfViewerComponent {
   readonly ahead = input<readonly string[]>([]);
   readonly prefetch = input<readonly string[]>([]);
   readonly neighbours = input<Neighbours>(NO_NEIGHBOURS);
+  /** What screen readers call the page shown. */
+  readonly pageName = input('');
   readonly swipe = output<TurnDirection>();
+  /** The source whose page is on screen, at each change. */
+  readonly drawn = output<string>();
 
   protected readonly locale = viewerLocaleFor(navigator.language);
   protected readonly state = signal<ViewerState>('empty');
+
+  private drawnSource = '';
 
   private readonly stage = viewChild.required<ElementRef<HTMLDivElement>>('stage');
 
@@ -79,5 +86,6 @@ export class PdfViewerComponent {
     host.setAttribute('aria-busy', String(state === 'loading'));
     if (drawn) host.setAttribute('data-drawn', drawn);
     else host.removeAttribute('data-drawn');
+    if (drawn !== this.drawnSource) this.drawn.emit((this.drawnSource = drawn));
   }
 }

@@ -3,8 +3,7 @@ import { loadReader } from './load-reader';
 import { layOutReaderFonts } from './reader-fonts';
 import { READER_PAGE_AREA } from './reader-page-area';
 import { VIEWER_CODE } from './viewer-code';
-import { Position } from '../book/para-entry';
-import { pageDocumentPath } from '../book/position';
+import { pageDocumentPath, Position } from '../book/position';
 import { IdleTime } from '../platform/idle-time';
 
 /**

@@ -1,16 +1,15 @@
 import { Injectable, inject } from '@angular/core';
-import { LAST_READ_KEY, LastRead, formatLastRead, parseLastRead } from '../book/last-read';
+import { LAST_READ_KEY, LastRead, formatLastRead, parseLastRead } from './last-read';
 import { KeyValueStorage } from '../platform/key-value-storage';
-import { CommonService } from '../shell/common.service';
+import { CATALOGUE } from './catalogue';
 
 /** The last-read record in storage: read as home shows it, written as the reader shows a page. */
 @Injectable({ providedIn: 'root' })
 export class LastReadService {
   private readonly storage = inject(KeyValueStorage);
-  private readonly commonService = inject(CommonService);
 
   read(): LastRead | null {
-    return parseLastRead(this.commonService.para, this.storage.read(LAST_READ_KEY));
+    return parseLastRead(CATALOGUE, this.storage.read(LAST_READ_KEY));
   }
 
   write(position: LastRead): void {
