@@ -23,11 +23,11 @@ const samePageColours = (a: PageColours, b: PageColours) => a.paper === b.paper 
 /**
  * Recolours a drawn canvas in place, once (see `colourSteps`): a green mark stays green on a dark
  * page, where plain inversion would turn it magenta and pdf.js's own page colours grey. Where the
- * canvas has filters, on the GPU. The web view runs a canvas's drawing only when it next shows the
- * canvas. For a canvas drawn `ahead`, shown later, it is run at the first idle moment, so that the
- * first frame of the slide that brings the canvas in does not carry the filter's work, and a quick
- * turn, which shows the canvas before any idle moment, does not wait for it. Elsewhere (WebKit,
- * every iPhone) the same steps run on the pixels, at once.
+ * canvas draws through the filter (`filterDraws`), on the GPU. The web view runs a canvas's drawing
+ * only when it next shows the canvas. For a canvas drawn `ahead`, shown later, it is run at the
+ * first idle moment, so that the first frame of the slide that brings the canvas in does not carry
+ * the filter's work, and a quick turn, which shows the canvas before any idle moment, does not wait
+ * for it. Elsewhere (WebKit, every iPhone) the same steps run on the pixels, at once.
  */
 export function recolourCanvas(
   canvas: HTMLCanvasElement,
