@@ -82,3 +82,59 @@ test('storage that refuses every write leaves the app working, for this run', as
   await expect(page.locator('app-khatm-panel .read-today')).toHaveText('आज पढ़े: 1 सफ़ा');
   expect(await allStored(page)).toEqual({ lastRead: SOUND.lastRead });
 });
+
+/**
+ * A damaged value of 3.4 M characters, too large to be copied beside itself: the web view's
+ * storage holds some 5 M for the whole site.
+ */
+const tooLarge = (key: string) => `{"v":1,"${key}":[` + '7,'.repeat(1_700_000);
+
+for (const [key, storeOne, expectKept] of [
+  [
+    'bookmarks',
+    async (page: Page) => {
+      await page.goto('/quran/3/5');
+      await page.locator('.readerTools .bookmark').click();
+      await expect(page.locator('.readerTools .bookmark')).toHaveAccessibleName('बुकमार्क हटाएँ');
+    },
+    async (page: Page) => {
+      await page.goto('/bookmarks');
+      await expect(page.locator('app-bookmarks .bookmarks .page')).toHaveText(['सफ़ा 5']);
+    },
+  ],
+  [
+    'khatmPlan',
+    async (page: Page) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'ख़त्म की योजना बनाएँ' }).click();
+      await page.getByRole('button', { name: 'शुरू करें' }).click();
+      await expect(page.locator('app-khatm-panel .day')).toHaveText('दिन 1 / 30');
+    },
+    async (page: Page) => {
+      await page.goto('/');
+      await expect(page.locator('app-khatm-panel .day')).toHaveText('दिन 1 / 30');
+    },
+  ],
+] as const) {
+  test(`a damaged "${key}" too large to copy beside itself is set aside, and the key works again`, async ({
+    page,
+  }) => {
+    const damaged = tooLarge(key);
+    await storeBeforeStart(page, { [key]: damaged });
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await storeOne(page);
+    await page.reload();
+    await expectKept(page);
+    await page.reload();
+    await expectKept(page);
+
+    const backups = Object.entries(await allStored(page)).filter(([name]) =>
+      name.startsWith(`${key}.backup.`),
+    );
+    expect(backups.map(([, text]) => text === damaged)).toEqual([true]);
+    expect(warnings).toEqual([expect.stringContaining(`"${key}"`)]);
+  });
+}

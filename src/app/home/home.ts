@@ -28,7 +28,7 @@ export class HomeComponent {
 
   constructor() {
     this.commonService.changeHeaderTitle('default');
-    this.lastRead = this.lastReadService.read();
+    this.lastRead = this.lastReadService.record();
     console.log(this.lastRead);
     // "Continue" leads to the record's page: the reader is made ready for it.
     const record = this.lastRead;

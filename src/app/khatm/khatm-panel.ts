@@ -1,12 +1,9 @@
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { bookLength } from '../book/ordinal';
-import { Clock } from '../platform/clock';
-import { Timer } from '../platform/timer';
-import { localDay } from './calendar-day';
 import { DEFAULT_PLAN_DAYS, MAX_PLAN_DAYS, MIN_PLAN_DAYS, planFigures } from './khatm-plan';
 import { KhatmPlanStore } from './khatm-plan.store';
-import { msToNextMidnight } from './next-midnight';
 import { pageCount } from './page-count';
+import { Today } from './today';
 import { CATALOGUE } from '../book/catalogue';
 
 /** Home's khatm plan: starting one, then today's target and the whole plan's progress. */
@@ -17,8 +14,7 @@ import { CATALOGUE } from '../book/catalogue';
 })
 export class KhatmPanelComponent {
   private readonly store = inject(KhatmPlanStore);
-  private readonly clock = inject(Clock);
-  private readonly timer = inject(Timer);
+  private readonly today = inject(Today).day;
   private readonly catalogue = CATALOGUE;
 
   protected readonly paras = this.catalogue;
@@ -43,11 +39,6 @@ export class KhatmPanelComponent {
   protected readonly startPages = computed(() =>
     Array.from({ length: this.catalogue[this.startPara() - 1].img }, (_, index) => index + 1),
   );
-  private readonly today = signal(localDay(this.clock.now()));
-
-  constructor() {
-    this.followTheCalendar();
-  }
 
   choose(): void {
     this.days.set(String(DEFAULT_PLAN_DAYS));
@@ -64,25 +55,11 @@ export class KhatmPanelComponent {
   startPlan(): void {
     if (!this.daysValid()) return;
     this.store.start(Number(this.days()), { para: this.startPara(), page: this.startPage() });
-    this.today.set(this.store.today());
     this.choosing.set(false);
   }
 
   endPlan(): void {
     this.store.end();
     this.confirmingEnd.set(false);
-  }
-
-  /** A new day, while home stays on screen over midnight, brings its own target. */
-  private followTheCalendar(): void {
-    let cancel = () => undefined as void;
-    const schedule = () => {
-      cancel = this.timer.once(msToNextMidnight(this.clock.now()), () => {
-        this.today.set(localDay(this.clock.now()));
-        schedule();
-      });
-    };
-    schedule();
-    inject(DestroyRef).onDestroy(() => cancel());
   }
 }
