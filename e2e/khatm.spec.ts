@@ -158,3 +158,21 @@ for (const [back, comeBack] of [
     ]);
   });
 }
+
+test('home, back from a nap that ended before midnight, turns to the new day at midnight', async ({
+  page,
+  phone,
+}) => {
+  await storeBeforeStart(page, { khatmPlan: khatmPlanText() });
+  // 23:00 in India.
+  await page.clock.install({ time: new Date('2026-12-24T17:30:00Z') });
+  await page.goto('/');
+  await expect(panel(page).locator('.day')).toHaveText('दिन 1 / 30');
+  // Asleep until 23:50, and the wait for midnight with it.
+  await page.clock.setSystemTime(new Date('2026-12-24T18:20:00Z'));
+  await phone.emit('App', 'appStateChange', { isActive: true });
+  await page.clock.runFor('09:59');
+  await expect(panel(page).locator('.day')).toHaveText('दिन 1 / 30');
+  await page.clock.runFor('00:02');
+  await expect(panel(page).locator('.day')).toHaveText('दिन 2 / 30');
+});
