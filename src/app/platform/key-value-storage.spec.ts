@@ -19,8 +19,6 @@ describe('KeyValueStorage', () => {
       expect(storage.read('lastRead')).toBe('{"para":3,"page":17}');
       expect(storage.read('other')).toBeNull();
       expect({ ...localStorage }).toEqual({ lastRead: '{"para":3,"page":17}' });
-      storage.write('lastRead', null);
-      expect(storage.read('lastRead')).toBeNull();
     });
 
     it('has nothing to wait for at start', () => {
@@ -83,7 +81,7 @@ describe('KeyValueStorage', () => {
       return storage;
     }
 
-    const copy = (writes: number, text: string | null) => JSON.stringify({ writes, text });
+    const copy = (writes: number, text: string) => JSON.stringify({ writes, text });
 
     beforeEach(() => {
       localStorage.clear();
@@ -140,14 +138,6 @@ describe('KeyValueStorage', () => {
       expect(phone.get('bookmarks')).toBe(copy(3, '{"v":1,"bookmarks":[]}'));
     });
 
-    it('keeps nothing where the newer copy is of nothing', async () => {
-      localStorage.setItem('lastRead', 'damaged');
-      phone.set('lastRead', copy(1, null));
-      const storage = await restart();
-      expect(storage.read('lastRead')).toBeNull();
-      expect({ ...localStorage }).toEqual({ 'lastRead.writes': '1' });
-    });
-
     it("serves the phone's copy for the run when the web view refuses to take it", async () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       localStorage.setItem('khatmPlan', '{"v":1,"plan":null}');
@@ -159,7 +149,7 @@ describe('KeyValueStorage', () => {
       expect(storage.read('khatmPlan')).toBe('{"v":1,"plan":{}}');
     });
 
-    it('neither counts nor keeps a text that the web view refused, but the phone has it', async () => {
+    it('does not count a text that the web view refused, which the phone has', async () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const storage = await restart();
       storage.write('recentPages', '{"v":1,"pages":[]}');
@@ -167,7 +157,7 @@ describe('KeyValueStorage', () => {
         throw new DOMException('full', 'QuotaExceededError');
       });
       storage.write('recentPages', '{"v":1,"pages":[{"para":1,"page":1}]}');
-      expect(storage.read('recentPages')).toBe('{"v":1,"pages":[{"para":1,"page":1}]}');
+      expect(storage.read('recentPages')).toBe('{"v":1,"pages":[]}');
       expect(localStorage.getItem('recentPages.writes')).toBeNull();
       vi.mocked(Storage.prototype.setItem).mockRestore();
       expect((await restart()).read('recentPages')).toBe('{"v":1,"pages":[{"para":1,"page":1}]}');

@@ -8,8 +8,7 @@ export const RESTORE_WAIT_MS = 1500;
 /** A key's text as the phone keeps it: the how-manieth write of the key it is, and the text. */
 interface PhoneCopy {
   readonly writes: number;
-  /** Null where the key holds nothing. */
-  readonly text: string | null;
+  readonly text: string;
 }
 
 /** Beside each value in the web view's storage, on a phone: the count of the write it holds. */
@@ -27,23 +26,23 @@ export class KeyValueStorage {
   private readonly timer = inject(Timer);
   /** The count of the latest write of each key written or restored in this run. */
   private readonly writes = new Map<string, number>();
-  /** Texts that the web view refused to keep, served instead for the rest of the run. */
-  private readonly refused = new Map<string, string | null>();
+  /** The phone's copies that the web view refused to take at start, served in their place. */
+  private readonly refused = new Map<string, string>();
 
   read(key: string): string | null {
     return this.refused.has(key) ? this.refused.get(key)! : this.webRead(key);
   }
 
-  /** Kept by the web view and, on a phone, by the phone too; null keeps nothing under the key. */
-  write(key: string, text: string | null): void {
+  /** Kept by the web view and, on a phone, by the phone too. */
+  write(key: string, text: string): void {
     const kept = this.writeWebOnly(key, text);
-    if (kept) this.refused.delete(key);
-    else this.refused.set(key, text);
+    this.refused.delete(key);
     if (!this.phone.available) return;
     const writes = (this.writes.get(key) ?? this.countHere(key)) + 1;
     this.writes.set(key, writes);
     // Only beside the text that it counts: a web view that lost the text reads as older.
-    this.writeWebOnly(countKey(key), kept ? String(writes) : null);
+    if (kept) this.writeWebOnly(countKey(key), String(writes));
+    else this.removeWebOnly(countKey(key));
     this.phone.write(key, JSON.stringify({ writes, text } satisfies PhoneCopy));
   }
 
@@ -51,10 +50,9 @@ export class KeyValueStorage {
    * Kept by the web view alone, never sent to the phone: for a copy set aside, which may be large.
    * A full or disabled storage (private mode) loses the write, and says so; reading goes on.
    */
-  writeWebOnly(key: string, text: string | null): boolean {
+  writeWebOnly(key: string, text: string): boolean {
     try {
-      if (text === null) localStorage.removeItem(key);
-      else localStorage.setItem(key, text);
+      localStorage.setItem(key, text);
       return true;
     } catch (error) {
       console.warn(`Could not store "${key}"`, error);
@@ -119,6 +117,14 @@ export class KeyValueStorage {
     return Number.isInteger(count) && count > 0 ? count : 0;
   }
 
+  private removeWebOnly(key: string): void {
+    try {
+      localStorage.removeItem(key);
+    } catch {
+      // A disabled storage holds nothing to remove.
+    }
+  }
+
   private webRead(key: string): string | null {
     try {
       return localStorage.getItem(key);
@@ -133,7 +139,7 @@ function readPhoneCopy(stored: string): PhoneCopy | null {
   try {
     const { writes, text } = JSON.parse(stored) as Record<string, unknown>;
     if (!Number.isInteger(writes) || (writes as number) < 1) return null;
-    if (text !== null && typeof text !== 'string') return null;
+    if (typeof text !== 'string') return null;
     return { writes: writes as number, text };
   } catch {
     return null;

@@ -9,7 +9,7 @@ export interface StoredFormat<T> {
   readonly key: string;
   /** The value when the key holds nothing, or nothing usable. */
   readonly empty: T;
-  /** The text of a value; null for a value kept as nothing under the key. */
+  /** The text of a value; null for a value with none (no last-read record), never written. */
   encode(value: T): string | null;
   decode(text: string): Decoded<T>;
 }

@@ -48,20 +48,19 @@ export class StoredValues {
     const decoded = format.decode(text);
     if (decoded?.whole) return decoded.value;
     const value = decoded ? decoded.value : format.empty;
-    if (format.encode(value) === null) this.unusable.set(format.key, text);
-    else this.replace(format, value, text);
+    this.unusable.set(format.key, text);
+    this.save(format, value);
     return value;
   }
 
+  /** A value with no text leaves the key as it is; an unusable text is set aside once written over. */
   private save<T>(format: StoredFormat<T>, value: T): void {
+    const text = format.encode(value);
+    if (text === null) return;
+    this.storage.write(format.key, text);
     const unusable = this.unusable.get(format.key);
+    if (unusable === undefined) return;
     this.unusable.delete(format.key);
-    if (unusable === undefined) this.storage.write(format.key, format.encode(value));
-    else this.replace(format, value, unusable);
-  }
-
-  private replace<T>(format: StoredFormat<T>, value: T, unusable: string): void {
-    this.storage.write(format.key, format.encode(value));
     this.setAside(format.key, unusable);
   }
 
