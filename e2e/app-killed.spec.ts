@@ -2,6 +2,7 @@ import { type Page, expect, test } from '@playwright/test';
 import { KillableWebView, type WebViewSetup } from './support/killable-web-view';
 import type { PhoneStorage } from './support/native-plugins';
 import { khatmPlanText, stored } from './support/stored';
+import { expectDrawn, pageDocument } from './support/viewer';
 
 // 10:00 in India, on the plan's first day.
 const MORNING = new Date('2026-12-24T04:30:00Z');
@@ -47,6 +48,7 @@ const CHANGES: Record<string, Change> = {
     async make(page) {
       await page.getByRole('button', { name: 'Next page' }).click();
       await expect(page.locator('.position')).toHaveText('पारा 1, सफ़ा 2');
+      await expectDrawn(page, pageDocument(1, 2));
       await page.clock.fastForward(3000);
       await expect.poll(() => stored(page, 'khatmPlan')).toBe(khatmPlanText({ read: [1, 2] }));
     },

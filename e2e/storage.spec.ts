@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { allStored, khatmPlanText, storeBeforeStart } from './support/stored';
+import { expectDrawn, pageDocument } from './support/viewer';
 
 const SOUND = {
   lastRead: '{"para":3,"page":5}',
@@ -69,6 +70,7 @@ test('storage that refuses every write leaves the app working, for this run', as
   await expect(page.locator('.position')).toHaveText('पारा 3, सफ़ा 5');
   await page.locator('.readerTools .bookmark').click();
   await expect(page.locator('.readerTools .bookmark')).toHaveAccessibleName('बुकमार्क हटाएँ');
+  await expectDrawn(page, pageDocument(3, 5));
   await page.clock.fastForward(3000);
   await page.getByRole('button', { name: 'Next page' }).click();
   await expect(page).toHaveURL('/quran/3/6');
