@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { FakePhone } from './support/fake-phone';
 import { expect, test } from './support/fixtures';
 import { khatmPlanText, stored, storeBeforeStart } from './support/stored';
 import { TouchScreen } from './support/touch';
@@ -59,6 +60,7 @@ test('a plan started from home counts the pages read 3 seconds, by turning and b
 
   // A restart, on home.
   await page.goto('/');
+  await expect(panel(page).locator('.day')).toHaveText('दिन 1 / 30');
   expect(await figures(page)).toEqual([
     'दिन 1 / 30',
     'आज का लक्ष्य: 21 सफ़े (पारा 1, सफ़ा 21 तक)',
@@ -161,4 +163,55 @@ test('each step of the plan hands the keyboard focus on to a control of the step
   await page.keyboard.press('Enter');
   await expect(makePlan).toBeFocused();
   expect(await stored(page, 'khatmPlan')).toBe('{"v":1,"plan":null}');
+});
+
+for (const [back, comeBack] of [
+  [
+    'the phone says the app is back',
+    (phone: FakePhone) => phone.emit('App', 'appStateChange', { isActive: true }),
+  ],
+  [
+    'the web view shows the page again',
+    (_: FakePhone, page: Page) =>
+      page.evaluate(() => document.dispatchEvent(new Event('visibilitychange'))),
+  ],
+] as const) {
+  test(`after the phone slept past midnight, home shows the new day once ${back}`, async ({
+    page,
+    phone,
+  }) => {
+    await storeBeforeStart(page, { khatmPlan: khatmPlanText({ read: [1, 2, 3] }) });
+    // 22:00 in India.
+    await page.clock.install({ time: new Date('2026-12-24T16:30:00Z') });
+    await page.goto('/');
+    await expect(panel(page).locator('.day')).toHaveText('दिन 1 / 30');
+    // Asleep until 07:00: no timer fires meanwhile.
+    await page.clock.setSystemTime(new Date('2026-12-25T01:30:00Z'));
+    await comeBack(phone, page);
+    await expect(panel(page).locator('.day')).toHaveText('दिन 2 / 30');
+    expect(await figures(page)).toEqual([
+      'दिन 2 / 30',
+      'आज का लक्ष्य: 21 सफ़े (पारा 2, सफ़ा 3 तक)',
+      'आज पढ़े: 0 सफ़े',
+      '3 / 610 सफ़े (0%)',
+    ]);
+  });
+}
+
+test('home, back from a nap that ended before midnight, turns to the new day at midnight', async ({
+  page,
+  phone,
+}) => {
+  await storeBeforeStart(page, { khatmPlan: khatmPlanText() });
+  // 23:00 in India.
+  await page.clock.install({ time: new Date('2026-12-24T17:30:00Z') });
+  await page.goto('/');
+  await expect(panel(page).locator('.day')).toHaveText('दिन 1 / 30');
+  // Asleep until 23:50, and the wait for midnight with it.
+  await page.clock.setSystemTime(new Date('2026-12-24T18:20:00Z'));
+  await phone.emit('App', 'appStateChange', { isActive: true });
+  await page.clock.runFor('09:59');
+  await expect(panel(page).locator('.day')).toHaveText('दिन 1 / 30');
+  await page.clock.runFor('00:02');
+  await expect(panel(page).locator('.day')).toHaveText('दिन 2 / 30');
 });

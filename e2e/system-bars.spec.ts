@@ -136,6 +136,8 @@ for (const [situation, onOldWebViews, placeBars] of situations) {
       expect(lastRecent.y + lastRecent.height).toBeLessThanOrEqual(height - insets.bottom - 60);
 
       await page.goto('/all');
+      // Once the list is shown: the screen's first scroll to the top would undo one sooner.
+      await expect(page.locator('app-card')).toHaveCount(30);
       await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
       await header();
       await banner();

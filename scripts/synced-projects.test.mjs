@@ -39,6 +39,13 @@ const PLUGINS = [
     swift: 'CapacitorApp',
     iosClass: 'AppPlugin',
   },
+  {
+    pkg: '@capacitor/preferences',
+    gradle: 'capacitor-preferences',
+    androidClass: 'com.capacitorjs.plugins.preferences.PreferencesPlugin',
+    swift: 'CapacitorPreferences',
+    iosClass: 'PreferencesPlugin',
+  },
 ];
 
 /** The dependencies of package.json that are Capacitor plugins, by their own manifests. */
@@ -198,4 +205,18 @@ test("the iPhone project targets iOS 16.4, above Capacitor's own floor, and link
     ),
   );
   assert.match(project, /CapApp-SPM in Frameworks/);
+});
+
+test("the iPhone app gives Apple the reason for the phone's storage that the app writes through", () => {
+  // @capacitor/preferences keeps the app's values in UserDefaults, an API that asks for a reason.
+  const manifest = plist.parse(read('ios/App/App/PrivacyInfo.xcprivacy'));
+  assert.deepEqual(manifest.NSPrivacyAccessedAPITypes, [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+  ]);
+  const project = read('ios/App/App.xcodeproj/project.pbxproj');
+  const resources = /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(project)[1];
+  assert.match(resources, /PrivacyInfo\.xcprivacy in Resources/);
 });

@@ -1,13 +1,10 @@
-import { Component, DestroyRef, ElementRef, computed, inject, signal } from '@angular/core';
+import { Component, ElementRef, computed, inject, signal } from '@angular/core';
 import { bookLength } from '../book/ordinal';
-import { Clock } from '../platform/clock';
-import { Timer } from '../platform/timer';
 import { injectFocusAfterRender } from '../shell/focus-after-render';
-import { localDay } from './calendar-day';
 import { DEFAULT_PLAN_DAYS, MAX_PLAN_DAYS, MIN_PLAN_DAYS, planFigures } from './khatm-plan';
 import { KhatmPlanStore } from './khatm-plan.store';
-import { msToNextMidnight } from './next-midnight';
 import { pageCount } from './page-count';
+import { Today } from './today';
 import { CATALOGUE } from '../book/catalogue';
 
 /** Home's khatm plan: starting one, then today's target and the whole plan's progress. */
@@ -18,8 +15,7 @@ import { CATALOGUE } from '../book/catalogue';
 })
 export class KhatmPanelComponent {
   private readonly store = inject(KhatmPlanStore);
-  private readonly clock = inject(Clock);
-  private readonly timer = inject(Timer);
+  private readonly today = inject(Today).day;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly focusAfterRender = injectFocusAfterRender();
   private readonly catalogue = CATALOGUE;
@@ -46,11 +42,6 @@ export class KhatmPanelComponent {
   protected readonly startPages = computed(() =>
     Array.from({ length: this.catalogue[this.startPara() - 1].img }, (_, index) => index + 1),
   );
-  private readonly today = signal(localDay(this.clock.now()));
-
-  constructor() {
-    this.followTheCalendar();
-  }
 
   choose(): void {
     this.days.set(String(DEFAULT_PLAN_DAYS));
@@ -73,7 +64,6 @@ export class KhatmPanelComponent {
   startPlan(): void {
     if (!this.daysValid()) return;
     this.store.start(Number(this.days()), { para: this.startPara(), page: this.startPage() });
-    this.today.set(this.store.today());
     this.choosing.set(false);
     this.focusOn('#khatm-heading');
   }
@@ -97,18 +87,5 @@ export class KhatmPanelComponent {
   /** Each step replaces the block holding the focus: the new step's own control takes it. */
   private focusOn(selector: string): void {
     this.focusAfterRender(() => this.host.nativeElement.querySelector<HTMLElement>(selector));
-  }
-
-  /** A new day, while home stays on screen over midnight, brings its own target. */
-  private followTheCalendar(): void {
-    let cancel = () => undefined as void;
-    const schedule = () => {
-      cancel = this.timer.once(msToNextMidnight(this.clock.now()), () => {
-        this.today.set(localDay(this.clock.now()));
-        schedule();
-      });
-    };
-    schedule();
-    inject(DestroyRef).onDestroy(() => cancel());
   }
 }

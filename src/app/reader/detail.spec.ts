@@ -49,6 +49,7 @@ describe('DetailComponent', () => {
           useValue: {
             onAppStateChange: (handler: (isActive: boolean) => void) =>
               appStateHandlers.push(handler),
+            onForeground: () => undefined,
           },
         },
         {
