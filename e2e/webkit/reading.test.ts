@@ -154,6 +154,11 @@ test('a bookmark made in the reader opens its page from the list of bookmarks', 
 
 /** How far apart two hues lie that count as the same. */
 const SAME_HUE = 25;
+/**
+ * How far from grey a pixel's channels lie, apart, for it to count as coloured: whatever its
+ * lightness, since Night draws a dark mark's colour light, paler as the filter's maths make it.
+ */
+const COLOURED = 25;
 
 interface PageColours {
   paper: Rgb;
@@ -184,8 +189,9 @@ async function pageColours(): Promise<PageColours> {
       const colour = pixels.at(x, y);
       luminances.push(luminance(colour));
       counts.set(colour.join(), (counts.get(colour.join()) ?? 0) + 1);
-      const { hue, saturation } = hueOf(colour);
-      if (saturation > 0.3 && Math.max(...colour) > 60) hues[Math.floor(hue / 10)]++;
+      if (Math.max(...colour) - Math.min(...colour) > COLOURED) {
+        hues[Math.floor(hueOf(colour).hue / 10)]++;
+      }
     }
   }
   const [commonest] = [...counts].reduce((a, b) => (b[1] > a[1] ? b : a));
