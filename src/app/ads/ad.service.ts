@@ -89,7 +89,7 @@ export class AdService {
     else this.removeBanner();
   }
 
-  /** Consent withdrawn: a banner left up would go on serving ads, so the slot's "Ad" shows. */
+  /** Consent withdrawn: a banner left up would go on serving ads. The slot's "Ad" shows instead. */
   private removeBanner(): void {
     if (!this.bannerAsked) return;
     this.bannerAsked = false;
