@@ -18,7 +18,7 @@ import { buildForProduction } from './production-build.mjs';
 import { heapInUse } from './heap-usage.mjs';
 import { initialFiles } from './initial-files.mjs';
 import { CPU_SLOWDOWN, DEVICE, centreOf, probedApp, tap, throttledPage } from './phone-page.mjs';
-import { withTimeout } from './page-time.mjs';
+import { stalls, withTimeout } from './page-time.mjs';
 import { startReferenceServer } from './reference-server.mjs';
 import { formatReport } from './report.mjs';
 import { measureScanFormats } from './scan-formats.mjs';
@@ -337,6 +337,7 @@ async function main() {
         after: { turns: samples, firstPages: firstPages.after },
       },
       slowdown,
+      stalls: stalls(),
     });
     writeFileSync(new URL('results.md', import.meta.url), text);
     console.log(`\n${text}`);

@@ -13,6 +13,12 @@ const ASK_EVERY_MS = 1_000;
 /** A page whose main thread answers nothing for this long is hung, not slowed: the run stops. */
 export const HUNG_MS = 300_000;
 
+// The clock's milliseconds of each wait that went through past the limit by the clock.
+const stalledWaits = [];
+
+/** The waits that a stalled page made longer than the limit by the clock, in milliseconds. */
+export const stalls = () => [...stalledWaits];
+
 /**
  * Settles as `promise` does, or rejects once the page has had OWN_TIME_LIMIT_MS of its own time.
  * Past the first seconds, the page's main thread is asked every second to answer: each answer
@@ -21,11 +27,25 @@ export const HUNG_MS = 300_000;
  */
 export async function withTimeout(promise, what, session) {
   const settled = new AbortController();
+  const started = Date.now();
   try {
-    return await Promise.race([promise, ownTimeOut(what, session, settled.signal)]);
+    const value = await Promise.race([promise, ownTimeOut(what, session, settled.signal)]);
+    const clockTime = Date.now() - started;
+    if (clockTime > OWN_TIME_LIMIT_MS) stalledWaits.push(clockTime);
+    return value;
   } finally {
     settled.abort();
   }
+}
+
+/** The stalled waits' row of the report: how many, and the longest by the clock. */
+export function stallsRow(waits) {
+  const count = `${waits.length}${waits.length ? `, the longest ${Math.round(Math.max(...waits) / 1000)} s` : ''}`;
+  return [
+    `Waits past ${OWN_TIME_LIMIT_MS / 1000} s of the clock, the page stalled by the machine`,
+    count,
+    waits.length ? 'the timings of this run met a stalled machine' : '',
+  ];
 }
 
 async function ownTimeOut(what, { page, cdp }, signal) {
