@@ -70,6 +70,12 @@ test('bookmarks a page in the reader, names it, opens it from home and the reade
   expect(await stored(page, 'bookmarks')).toBe('{"v":1,"bookmarks":[]}');
 });
 
+/** Stays on a page for a while from the moment it is drawn, when a reader sees it. */
+async function readFor(page: Page, para: number, pageNumber: number, ms: number): Promise<void> {
+  await expectDrawn(page, pageDocument(para, pageNumber));
+  await page.clock.fastForward(ms);
+}
+
 test('lists the pages that stayed 3 seconds on screen, newest first, across a picker jump', async ({
   page,
 }) => {
@@ -79,23 +85,23 @@ test('lists the pages that stayed 3 seconds on screen, newest first, across a pi
   await page.clock.install();
   await page.goto('/quran/3/5');
   await expect(page.locator('.position')).toHaveText('पारा 3, सफ़ा 5');
-  await page.clock.fastForward(3000);
+  await readFor(page, 3, 5, 3000);
   await page.getByRole('button', { name: 'Next page' }).click();
   await expect(page).toHaveURL('/quran/3/6');
   // Too short a stay: the page is passed over.
-  await page.clock.fastForward(1500);
+  await readFor(page, 3, 6, 1500);
   await page.getByRole('button', { name: 'Next page' }).click();
   await expect(page).toHaveURL('/quran/3/7');
-  await page.clock.fastForward(3000);
+  await readFor(page, 3, 7, 3000);
   await page.locator('.position').click();
   await page.locator('app-modal .paras label').nth(6).click();
   await page.locator('app-modal .pages label').nth(1).click();
   await expect(page).toHaveURL('/quran/7/2');
-  await page.clock.fastForward(3000);
+  await readFor(page, 7, 2, 3000);
   // Back to a page read before: it moves to the top.
   await page.goBack();
   await expect(page).toHaveURL('/quran/3/7');
-  await page.clock.fastForward(3000);
+  await readFor(page, 3, 7, 3000);
 
   await page.locator('.readerTools .places').click();
   await expect(entries(page, 'recent').locator('.page')).toHaveText(['सफ़ा 7', 'सफ़ा 2', 'सफ़ा 5']);
@@ -127,3 +133,34 @@ test('holds 100 bookmarks: then the toggle can only take one away', async ({ pag
   await expect(toggle(page)).toHaveAccessibleName('बुकमार्क लगाएँ');
   expect(await storedBookmarks(page)).toHaveLength(99);
 });
+
+for (const [last, recentCount] of [
+  ['the last of 10 recent pages', 10],
+  ['the hint of no recent page', 0],
+] as const) {
+  test(`scrolls ${last}, after 12 bookmarks, clear of the bottom slot`, async ({ page }) => {
+    const bookmarks = Array.from({ length: 12 }, (_, i) => ({
+      para: i + 1,
+      page: 1,
+      at: i,
+      name: '',
+    }));
+    const pages = Array.from({ length: recentCount }, (_, i) => ({ para: 14 + i, page: 3 }));
+    await storeBeforeStart(page, {
+      bookmarks: JSON.stringify({ v: 1, bookmarks }),
+      recentPages: JSON.stringify({ v: 1, pages }),
+    });
+    await page.goto('/bookmarks');
+    await expect(entries(page, 'bookmarks')).toHaveCount(12);
+    await expect(entries(page, 'recent')).toHaveCount(recentCount);
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    const slot = page.locator('app-bookmarks .bannerAd');
+    await expect(slot).toHaveText('Ad');
+    const slotBox = (await slot.boundingBox())!;
+    expect(slotBox.height).toBe(60);
+    expect(slotBox.y + slotBox.height).toBeCloseTo(page.viewportSize()!.height, 0);
+    const lastLine = page.locator('app-bookmarks section').last().locator('.entry, .empty').last();
+    const lastBox = (await lastLine.boundingBox())!;
+    expect(lastBox.y + lastBox.height).toBeLessThanOrEqual(slotBox.y);
+  });
+}

@@ -3,6 +3,7 @@ import { expect, test } from './support/fixtures';
 import { contrast, hueDistance, hueOf, luminance, Pixels } from './support/pixels';
 import { MARKS, scanPage, textPage } from './support/theme-pages';
 import { TouchScreen } from './support/touch';
+import { allStored } from './support/stored';
 import { expectDrawn, pageDocument, viewer } from './support/viewer';
 
 const THEME_KEY = 'theme';
@@ -122,30 +123,60 @@ async function marksOf(page: Page) {
   };
 }
 
+/**
+ * The web views whose canvas takes a filter (Chromium), those whose canvas has none (WebKit, every
+ * iPhone) and one whose canvas would lose an SVG filter: in the last two the page is recoloured
+ * pixel by pixel.
+ */
+const CANVASES = [
+  ['', async () => undefined],
+  [
+    ' without a canvas filter, as on an iPhone',
+    (page: Page) =>
+      page.addInitScript(() => {
+        delete (CanvasRenderingContext2D.prototype as Partial<CanvasRenderingContext2D>).filter;
+      }),
+  ],
+  [
+    ' with a canvas filter that loses SVG filters',
+    (page: Page) =>
+      page.addInitScript(() => {
+        Object.defineProperty(CanvasRenderingContext2D.prototype, 'filter', {
+          configurable: true,
+          get: () => 'none',
+          set: () => undefined,
+        });
+      }),
+  ],
+] as const;
+
 for (const [kind, document] of [
   ['vector text', textPage()],
   ['a scan', scanPage()],
 ] as const) {
-  test(`a page of ${kind} is drawn on Night's dark paper in light ink, its green mark still green`, async ({
-    page,
-  }) => {
-    await page.route('**/assets/images/para3/2.pdf', (route) =>
-      route.fulfill({ contentType: 'application/pdf', body: document }),
-    );
-    await page.goto('/quran/3/2');
-    await expectDrawn(page, pageDocument(3, 2));
-    const day = await marksOf(page);
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await expect(theme(page)).toHaveAttribute('data-theme', 'night');
-    await expect.poll(async () => luminance((await marksOf(page)).paper)).toBeLessThan(0.15);
-    const night = await marksOf(page);
-    expect(luminance(night.paper)).toBeGreaterThan(0);
-    expect(luminance(night.ink)).toBeGreaterThanOrEqual(0.7);
-    expect(Math.max(...night.ink)).toBeLessThan(255);
-    const [dayGreen, nightGreen] = [hueOf(day.green), hueOf(night.green)];
-    expect(nightGreen.saturation).toBeGreaterThan(0.15);
-    expect(hueDistance(dayGreen.hue, nightGreen.hue)).toBeLessThan(25);
-  });
+  for (const [canvas, drawLikeIt] of CANVASES) {
+    test(`a page of ${kind} is drawn on Night's dark paper in light ink, its green mark still green${canvas}`, async ({
+      page,
+    }) => {
+      await drawLikeIt(page);
+      await page.route('**/assets/images/para3/2.pdf', (route) =>
+        route.fulfill({ contentType: 'application/pdf', body: document }),
+      );
+      await page.goto('/quran/3/2');
+      await expectDrawn(page, pageDocument(3, 2));
+      const day = await marksOf(page);
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await expect(theme(page)).toHaveAttribute('data-theme', 'night');
+      await expect.poll(async () => luminance((await marksOf(page)).paper)).toBeLessThan(0.15);
+      const night = await marksOf(page);
+      expect(luminance(night.paper)).toBeGreaterThan(0);
+      expect(luminance(night.ink)).toBeGreaterThanOrEqual(0.7);
+      expect(Math.max(...night.ink)).toBeLessThan(255);
+      const [dayGreen, nightGreen] = [hueOf(day.green), hueOf(night.green)];
+      expect(nightGreen.saturation).toBeGreaterThan(0.15);
+      expect(hueDistance(dayGreen.hue, nightGreen.hue)).toBeLessThan(25);
+    });
+  }
 }
 
 /** Every frame the browser draws, while the work given runs. */
@@ -186,58 +217,68 @@ function lightFrames(frames: Pixels[]): number[] {
 test.describe('on Night', () => {
   test.use({ colorScheme: 'dark' });
 
-  test('no frame of an entry, a swipe, a turn or a jump shows a white page', async ({ page }) => {
-    const touch = await TouchScreen.of(page);
-    await page.goto('/all');
-    // The reader's first page is drawn ahead while the list is shown.
-    await page.waitForTimeout(1500);
-    const frames = await framesDuring(page, async () => {
-      await page.locator('app-card').first().click();
-      await expectDrawn(page, pageDocument(1, 1));
-      await expect(shelfPages(page)).toHaveCount(2, { timeout: 10_000 });
-      const box = (await viewer(page).boundingBox())!;
-      const y = box.y + box.height / 2;
-      await touch.drag({ x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y });
-      await expectDrawn(page, pageDocument(1, 2));
-      await page.getByRole('button', { name: 'Next page' }).click();
-      await expectDrawn(page, pageDocument(1, 3));
-      await page.locator('.position').click();
-      await page.locator('.paras label').nth(19).click();
-      await page.locator('.pages label').nth(6).click();
-      await expectDrawn(page, pageDocument(20, 7));
+  for (const [canvas, drawLikeIt] of CANVASES) {
+    test(`no frame of an entry, a swipe, a turn or a jump shows a white page${canvas}`, async ({
+      page,
+    }) => {
+      await drawLikeIt(page);
+      const touch = await TouchScreen.of(page);
+      await page.goto('/all');
+      // The reader's first page is drawn ahead while the list is shown.
+      await page.waitForTimeout(1500);
+      const frames = await framesDuring(page, async () => {
+        await page.locator('app-card').first().click();
+        await expectDrawn(page, pageDocument(1, 1));
+        await expect(shelfPages(page)).toHaveCount(2, { timeout: 10_000 });
+        const box = (await viewer(page).boundingBox())!;
+        const y = box.y + box.height / 2;
+        await touch.drag({ x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y });
+        await expectDrawn(page, pageDocument(1, 2));
+        await page.getByRole('button', { name: 'Next page' }).click();
+        await expectDrawn(page, pageDocument(1, 3));
+        await page.locator('.position').click();
+        await page.locator('.paras label').nth(19).click();
+        await page.locator('.pages label').nth(6).click();
+        await expectDrawn(page, pageDocument(20, 7));
+      });
+      await touch.detach();
+      expect(frames.length).toBeGreaterThan(10);
+      expect(lightFrames(frames)).toEqual([]);
     });
-    await touch.detach();
-    expect(frames.length).toBeGreaterThan(10);
-    expect(lightFrames(frames)).toEqual([]);
-  });
+  }
 
-  test('a page zoomed by a pinch is drawn again on Night’s paper', async ({ page }) => {
-    const touch = await TouchScreen.of(page);
-    await page.goto('/quran/5/10');
-    await expectDrawn(page, pageDocument(5, 10));
-    const box = (await viewer(page).boundingBox())!;
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    const frames = await framesDuring(page, async () => {
-      await touch.pinch(
-        [
-          { x: x - 40, y },
-          { x: x + 40, y },
-        ],
-        [
-          { x: x - 120, y },
-          { x: x + 120, y },
-        ],
-      );
-      // pdf.js draws the zoomed page once the fingers have rested.
-      await page.waitForTimeout(1200);
+  for (const [canvas, drawLikeIt] of CANVASES) {
+    test(`a page zoomed by a pinch is drawn again on Night’s paper${canvas}`, async ({ page }) => {
+      await drawLikeIt(page);
+      const touch = await TouchScreen.of(page);
+      await page.goto('/quran/5/10');
+      await expectDrawn(page, pageDocument(5, 10));
+      const box = (await viewer(page).boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      const frames = await framesDuring(page, async () => {
+        await touch.pinch(
+          [
+            { x: x - 40, y },
+            { x: x + 40, y },
+          ],
+          [
+            { x: x - 120, y },
+            { x: x + 120, y },
+          ],
+        );
+        // pdf.js draws the zoomed page once the fingers have rested.
+        await page.waitForTimeout(1200);
+      });
+      await touch.detach();
+      expect(lightFrames(frames)).toEqual([]);
+      const canvas = viewer(page).locator('.page canvas').first();
+      await expect
+        .poll(() => canvas.evaluate((c: HTMLCanvasElement) => c.width))
+        .toBeGreaterThan(0);
+      const pixels = await Pixels.shot(page, { x: box.x, y: box.y, width: box.width, height: 40 });
+      expect(luminance(pixels.ground())).toBeLessThan(0.15);
     });
-    await touch.detach();
-    expect(lightFrames(frames)).toEqual([]);
-    const canvas = viewer(page).locator('.page canvas').first();
-    await expect.poll(() => canvas.evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(0);
-    const pixels = await Pixels.shot(page, { x: box.x, y: box.y, width: box.width, height: 40 });
-    expect(luminance(pixels.ground())).toBeLessThan(0.15);
-  });
+  }
 
   test('the choice is kept across a restart, beside the last-read record', async ({ page }) => {
     await page.goto('/quran/3/2');
@@ -249,8 +290,10 @@ test.describe('on Night', () => {
     await page.reload();
     await expect(themeButton(page)).toHaveAccessibleName('Theme: Sepia');
     await expect(theme(page)).toHaveAttribute('data-theme', 'sepia');
-    const stored = await page.evaluate(() => ({ ...localStorage }));
-    expect(stored).toEqual({ theme: 'sepia', lastRead: '{"para":3,"page":2}' });
+    expect(await allStored(page)).toEqual({
+      theme: '{"v":1,"choice":"sepia"}',
+      lastRead: '{"para":3,"page":2}',
+    });
   });
 
   test('the system bars get icons for the theme where the page runs under them', async ({

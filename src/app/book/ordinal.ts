@@ -1,4 +1,5 @@
-import { ParaEntry, Position } from './para-entry';
+import { ParaEntry } from './para-entry';
+import { Position } from './position';
 
 /** The number of pages in the book: 610. */
 export function bookLength(catalogue: readonly ParaEntry[]): number {

@@ -5,9 +5,3 @@ export interface ParaEntry {
   readonly an: string;
   readonly img: number;
 }
-
-/** A page of the book: para 1 to 30, page 1 to that para's page count. */
-export interface Position {
-  readonly para: number;
-  readonly page: number;
-}

@@ -1,4 +1,12 @@
-import { ParaEntry, Position } from './para-entry';
+import { ParaEntry } from './para-entry';
+
+/** A page of the book: para 1 to 30, page 1 to that para's page count. */
+export interface Position {
+  readonly para: number;
+  readonly page: number;
+}
+
+export const samePosition = (a: Position, b: Position) => a.para === b.para && a.page === b.page;
 
 export function readerPath({ para, page }: Position): string {
   return `/quran/${para}/${page}`;

@@ -1,5 +1,5 @@
-import { ParaEntry, Position } from '../book/para-entry';
-import { isPosition } from '../book/position';
+import { ParaEntry } from '../book/para-entry';
+import { isPosition, Position, samePosition } from '../book/position';
 
 export const MAX_BOOKMARKS = 100;
 export const MAX_NAME_LENGTH = 40;
@@ -9,8 +9,6 @@ export interface Bookmark extends Position {
   readonly at: number;
   readonly name: string;
 }
-
-export const samePosition = (a: Position, b: Position) => a.para === b.para && a.page === b.page;
 
 // Made at the first name typed, not as the reader's code loads.
 let graphemes: Intl.Segmenter | null = null;

@@ -1,8 +1,8 @@
-import { Component, computed, inject, input } from '@angular/core';
-import { Position } from '../book/para-entry';
+import { Component, computed, input } from '@angular/core';
+import { Position } from '../book/position';
 import { paraTitle } from '../book/para-title';
-import { CommonService } from '../shell/common.service';
 import { languageRuns } from '../shell/language-runs';
+import { CATALOGUE } from '../book/catalogue';
 
 /** A position as its para's title, each script in its own language, and its page. */
 @Component({
@@ -30,11 +30,9 @@ import { languageRuns } from '../shell/language-runs';
   `,
 })
 export class PlaceTitleComponent {
-  private readonly commonService = inject(CommonService);
-
   readonly position = input.required<Position>();
 
   protected readonly titleRuns = computed(() =>
-    languageRuns(paraTitle(this.commonService.para[this.position().para - 1])),
+    languageRuns(paraTitle(CATALOGUE[this.position().para - 1])),
   );
 }

@@ -1,5 +1,4 @@
-import { Position } from '../book/para-entry';
-import { samePosition } from './bookmark';
+import { Position, samePosition } from '../book/position';
 
 export const MAX_RECENT_PAGES = 10;
 

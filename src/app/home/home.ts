@@ -7,7 +7,7 @@ import { LastRead } from '../book/last-read';
 import { readerPath } from '../book/position';
 import { AdService } from '../ads/ad.service';
 import { CommonService } from '../shell/common.service';
-import { LastReadService } from '../reader/last-read.service';
+import { LastReadService } from '../book/last-read.service';
 import { ReaderPreparationService } from '../reader/reader-preparation.service';
 
 @Component({
@@ -28,7 +28,8 @@ export class HomeComponent {
 
   constructor() {
     this.commonService.changeHeaderTitle('default');
-    this.lastRead = this.lastReadService.read();
+    this.lastRead = this.lastReadService.record();
+    // eslint-disable-next-line no-console -- the record read, each time home is made
     console.log(this.lastRead);
     // "Continue" leads to the record's page: the reader is made ready for it.
     const record = this.lastRead;

@@ -1,6 +1,6 @@
 import catalogue from '../book/catalogue.json';
-import { Position } from '../book/para-entry';
 import { daysBetween, isCalendarDay, localDay } from './calendar-day';
+import { Position } from '../book/position';
 import { KhatmFigures, markRead, planFigures, startPlan } from './khatm-plan';
 import { positionAt } from '../book/ordinal';
 import { msToNextMidnight } from './next-midnight';

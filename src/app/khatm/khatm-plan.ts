@@ -1,4 +1,5 @@
-import { ParaEntry, Position } from '../book/para-entry';
+import { ParaEntry } from '../book/para-entry';
+import { Position } from '../book/position';
 import { bookLength, ordinalOf, positionAt } from '../book/ordinal';
 import { CalendarDay, daysBetween, laterDay } from './calendar-day';
 

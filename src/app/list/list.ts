@@ -1,8 +1,9 @@
 import { afterNextRender, Component, DestroyRef, inject } from '@angular/core';
 import { BannerAdComponent } from '../ads/banner-ad';
-import { CardComponent } from '../card/card';
+import { CardComponent } from './card/card';
 import { CommonService } from '../shell/common.service';
 import { ReaderPreparationService } from '../reader/reader-preparation.service';
+import { CATALOGUE } from '../book/catalogue';
 
 @Component({
   selector: 'app-list',
@@ -15,7 +16,7 @@ export class ListComponent {
   private readonly readerPreparation = inject(ReaderPreparationService);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly para = this.commonService.para;
+  protected readonly para = CATALOGUE;
 
   constructor() {
     this.commonService.changeHeaderTitle('default');

@@ -1,6 +1,6 @@
 // What the rest of the app may use of the viewer; nothing outside this folder imports past it.
-export type { PageColours } from './page-colours';
+export { type PageColours, setPageColours } from './page-colours';
 export { NO_NEIGHBOURS, type Neighbours } from './page-swipe';
 export { PdfViewerComponent } from './pdf-viewer';
 export type { TurnDirection } from './swipe-gesture';
-export { prepareViewer, setPageColours } from './viewer-preparation';
+export { prepareViewer } from './viewer-preparation';

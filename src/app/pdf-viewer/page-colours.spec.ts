@@ -1,4 +1,5 @@
 import { colourSteps, type PageColours, PLAIN_PAGE } from './page-colours';
+import { PixelRecolouring } from './pixel-recolouring';
 
 const NIGHT: PageColours = { paper: '#242220', ink: '#e3ded4' };
 const SEPIA: PageColours = { paper: '#f4ecd8', ink: '#3b2a1a' };
@@ -62,5 +63,38 @@ describe('colourSteps', () => {
       const shift = Math.abs(hue(recoloured(colours, rgb)) - hue(rgb));
       expect(Math.min(shift, 360 - shift)).toBeLessThan(within);
     }
+  });
+});
+
+describe('PixelRecolouring', () => {
+  // Every channel at a few levels, each colour twice in a row, as a page's runs of paper are.
+  const levels = [0, 1, 37, 77, 128, 200, 243, 254, 255];
+  const colours = levels.flatMap((r) => levels.flatMap((g) => levels.map((b) => [r, g, b])));
+  const pixelsOf = (rgbs: number[][]) =>
+    Uint8ClampedArray.from(rgbs.flatMap((rgb) => [...rgb, 255, ...rgb, 255]));
+
+  it.each([
+    ['Night', NIGHT],
+    ['Sepia', SEPIA],
+  ])('gives every pixel what the filter gives it on %s, rounded to a level', (_, page) => {
+    const pixels = pixelsOf(colours);
+    new PixelRecolouring(colourSteps(page)).apply(pixels);
+    colours.forEach((rgb, i) => {
+      const expected = recoloured(
+        page,
+        rgb.map((v) => v / 255),
+      ).map((v) => v * 255);
+      for (const at of [i * 2, i * 2 + 1]) {
+        const got = [...pixels.slice(at * 4, at * 4 + 3)];
+        got.forEach((value, c) => expect(Math.abs(value - expected[c])).toBeLessThanOrEqual(0.51));
+        expect(pixels[at * 4 + 3]).toBe(255);
+      }
+    });
+  });
+
+  it('keeps each pixel’s alpha', () => {
+    const pixels = Uint8ClampedArray.from([255, 255, 255, 0, 255, 255, 255, 128]);
+    new PixelRecolouring(colourSteps(NIGHT)).apply(pixels);
+    expect([pixels[3], pixels[7]]).toEqual([0, 128]);
   });
 });

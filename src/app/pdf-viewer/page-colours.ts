@@ -1,3 +1,5 @@
+import { PixelRecolouring, recolourPixels } from './pixel-recolouring';
+
 /** The colours a page is drawn in: its white becomes `paper`, its black `ink`. */
 export interface PageColours {
   readonly paper: string;
@@ -12,16 +14,20 @@ const SVG_NS = 'http://www.w3.org/2000/svg';
 const LUMA = [0.213, 0.715, 0.072] as const;
 
 const filters = new Map<string, string>();
+// Found out at the first recolouring.
+let canvasFilters: boolean | undefined;
+const pixelRecolourings = new Map<string, PixelRecolouring>();
 
 const samePageColours = (a: PageColours, b: PageColours) => a.paper === b.paper && a.ink === b.ink;
 
 /**
- * Recolours a drawn canvas in place, once, on the GPU (see `colourSteps`): a green mark stays
- * green on a dark page, where plain inversion would turn it magenta and pdf.js's own page colours
- * grey. The web view runs a canvas's drawing only when it next shows the canvas. For a canvas
- * drawn `ahead`, shown later, it is run at the first idle moment, so that the first frame of the
- * slide that brings the canvas in does not carry the filter's work, and a quick turn, which shows
- * the canvas before any idle moment, does not wait for it.
+ * Recolours a drawn canvas in place, once (see `colourSteps`): a green mark stays green on a dark
+ * page, where plain inversion would turn it magenta and pdf.js's own page colours grey. Where the
+ * canvas draws through the filter (`filterDraws`), on the GPU. The web view runs a canvas's drawing
+ * only when it next shows the canvas. For a canvas drawn `ahead`, shown later, it is run at the
+ * first idle moment, so that the first frame of the slide that brings the canvas in does not carry
+ * the filter's work, and a quick turn, which shows the canvas before any idle moment, does not wait
+ * for it. Elsewhere (WebKit, every iPhone) the same steps run on the pixels, at once.
  */
 export function recolourCanvas(
   canvas: HTMLCanvasElement,
@@ -35,10 +41,16 @@ export function recolourCanvas(
   if (!context) {
     return;
   }
+  const filter = filterFor(colours);
+  canvasFilters ??= filterDraws(filter, colours);
+  if (!canvasFilters) {
+    recolourPixels(context, pixelRecolouringFor(colours));
+    return;
+  }
   context.save();
   context.setTransform(1, 0, 0, 1, 0, 0);
   context.globalCompositeOperation = 'copy';
-  context.filter = filterFor(colours);
+  context.filter = filter;
   context.drawImage(canvas, 0, 0);
   context.restore();
   if (ahead) {
@@ -47,21 +59,47 @@ export function recolourCanvas(
 }
 
 /**
- * Reading a pixel back makes the web view run what is queued for the canvas. iPhone web views have
- * no idle callbacks: there it is read at once, which keeps the filter out of a slide all the same.
+ * Reading a pixel back makes the web view run what is queued for the canvas. Every web view whose
+ * canvas takes a filter has idle callbacks.
  */
 function runQueuedDrawingWhenIdle(context: CanvasRenderingContext2D): void {
-  const read = () => void context.getImageData(0, 0, 1, 1);
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(read);
-  } else {
-    read();
-  }
+  requestIdleCallback(() => void context.getImageData(0, 0, 1, 1));
 }
+
+/**
+ * Whether a canvas draws through the page filter: no shipping Safari's 2D context has a `filter`
+ * (setting it is lost), and one that comes to have it might not take an SVG filter. A white pixel
+ * drawn through it, once, must come out as the paper.
+ */
+function filterDraws(filter: string, colours: PageColours): boolean {
+  const probe = document.createElement('canvas');
+  probe.width = probe.height = 1;
+  const context = probe.getContext('2d', { willReadFrequently: true });
+  if (!context || !('filter' in context)) {
+    return false;
+  }
+  context.filter = filter;
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, 1, 1);
+  const drawn = context.getImageData(0, 0, 1, 1).data;
+  return channels(colours.paper).every((value, i) => Math.abs(drawn[i] - value * 255) <= 2);
+}
+
+function pixelRecolouringFor(colours: PageColours): PixelRecolouring {
+  const key = coloursKey(colours);
+  let recolouring = pixelRecolourings.get(key);
+  if (!recolouring) {
+    recolouring = new PixelRecolouring(colourSteps(colours));
+    pixelRecolourings.set(key, recolouring);
+  }
+  return recolouring;
+}
+
+const coloursKey = (colours: PageColours) => `${colours.paper}-${colours.ink}`;
 
 /** The recolouring as an SVG filter in the document, which a canvas filter can name. */
 function filterFor(colours: PageColours): string {
-  const key = `${colours.paper}-${colours.ink}`;
+  const key = coloursKey(colours);
   let reference = filters.get(key);
   if (!reference) {
     const id = `pdf-viewer-colours-${filters.size}`;
@@ -179,3 +217,11 @@ export class PageColouring {
 
 /** One colouring for every page of the app: there is one theme at a time. */
 export const pageColouring = new PageColouring();
+
+/**
+ * The one way colours reach the pages: every page is drawn in them from now on, the one drawn
+ * before any viewer exists too, and every page not destroyed is drawn again in them.
+ */
+export function setPageColours(colours: PageColours): void {
+  pageColouring.set(colours);
+}

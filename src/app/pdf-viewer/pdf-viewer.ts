@@ -13,7 +13,6 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 
-import { pageColouring, type PageColours, PLAIN_PAGE } from './page-colours';
 import { NO_NEIGHBOURS, type Neighbours } from './page-swipe';
 import type { ViewerState, ViewerStatus } from './page-turner';
 import { PdfViewerSession } from './pdf-viewer-session';
@@ -26,8 +25,8 @@ import { viewerLocaleFor } from './viewer-locale';
  * is instant, and those of `prefetch` are fetched, so that their bytes are in when they are drawn.
  * A one-finger swipe across the page slides it toward `neighbours` and emits `swipe` with the way
  * to turn; the viewer turns only when its `src` changes.
- * Pages are drawn in `colours`, those drawn ahead too; a change draws them again in the new ones.
- * `data-drawn` names the source whose page is on screen.
+ * `data-drawn` and `drawn` name the source whose page is on screen; the stage is a region named
+ * `pageName`.
  */
 @Component({
   selector: 'app-pdf-viewer',
@@ -49,11 +48,16 @@ export class PdfViewerComponent {
   readonly ahead = input<readonly string[]>([]);
   readonly prefetch = input<readonly string[]>([]);
   readonly neighbours = input<Neighbours>(NO_NEIGHBOURS);
-  readonly colours = input<PageColours>(PLAIN_PAGE);
+  /** What screen readers call the page shown. */
+  readonly pageName = input('');
   readonly swipe = output<TurnDirection>();
+  /** The source whose page is on screen, at each change. */
+  readonly drawn = output<string>();
 
   protected readonly locale = viewerLocaleFor(navigator.language);
   protected readonly state = signal<ViewerState>('empty');
+
+  private drawnSource = '';
 
   private readonly stage = viewChild.required<ElementRef<HTMLDivElement>>('stage');
 
@@ -67,7 +71,6 @@ export class PdfViewerComponent {
       (status) => this.showStatus(status),
       (direction) => this.swipe.emit(direction),
     );
-    effect(() => pageColouring.set(this.colours()));
     effect(() => session.show(this.src(), this.ahead(), this.prefetch()));
     effect(() => session.setNeighbours(this.neighbours()));
     this.destroyRef.onDestroy(() => session.destroy());
@@ -83,5 +86,6 @@ export class PdfViewerComponent {
     host.setAttribute('aria-busy', String(state === 'loading'));
     if (drawn) host.setAttribute('data-drawn', drawn);
     else host.removeAttribute('data-drawn');
+    if (drawn !== this.drawnSource) this.drawn.emit((this.drawnSource = drawn));
   }
 }

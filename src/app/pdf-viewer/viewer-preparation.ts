@@ -1,6 +1,5 @@
 import { DocumentLoader } from './document-loader';
 import { drawFirstPage } from './first-page';
-import { pageColouring, type PageColours } from './page-colours';
 import { loadPdfJs, sharedWorker } from './pdfjs-runtime';
 import { prepareViewerL10n } from './viewer-l10n';
 import { viewerBytes } from './viewer-bytes';
@@ -12,13 +11,6 @@ export interface FirstPageToDraw {
   readonly url: string;
   /** A class that gives an element the size of the stage that will show the page. */
   readonly pageArea: string;
-  /** The colours that the viewer will draw its pages in. */
-  readonly colours: PageColours;
-}
-
-/** Draws every page again in new colours, those drawn before any viewer exists too. */
-export function setPageColours(colours: PageColours): void {
-  pageColouring.set(colours);
 }
 
 /**
@@ -27,7 +19,6 @@ export function setPageColours(colours: PageColours): void {
  * worker does not start; the viewer then starts another.
  */
 export async function prepareViewer(firstPage: FirstPageToDraw): Promise<void> {
-  setPageColours(firstPage.colours);
   // The page's bytes come in without waiting for pdf.js. A page whose bytes did not come is left
   // to the viewer, which fetches it anew, rather than fetched again here.
   const fetched = viewerBytes.fetch(firstPage.url).then(

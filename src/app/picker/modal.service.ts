@@ -1,8 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { Position } from '../book/position';
 import { Router } from '@angular/router';
 import { PageScroller } from '../platform/page-scroller';
 import { WebAddress } from '../platform/web-address';
-import { Position } from '../book/para-entry';
 
 /** What the reader hands to the picker. */
 export interface ModalContent extends Position {

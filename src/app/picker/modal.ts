@@ -1,9 +1,9 @@
 import { Component, DestroyRef, ElementRef, afterNextRender, inject } from '@angular/core';
 import { ParaPageListComponent } from './para-page-list';
-import { CommonService } from '../shell/common.service';
 import { ModalService } from './modal.service';
 import { FocusTrap } from './focus-trap';
 import { makeSiblingsInert } from './inert-siblings';
+import { rippleFunction } from '../shell/ripple';
 
 @Component({
   selector: 'app-modal',
@@ -13,7 +13,6 @@ import { makeSiblingsInert } from './inert-siblings';
   host: { '(document:keydown.escape)': 'modalService.closeModal()' },
 })
 export class ModalComponent {
-  private readonly commonService = inject(CommonService);
   protected readonly modalService = inject(ModalService);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
@@ -35,7 +34,7 @@ export class ModalComponent {
   }
 
   goBack(event: Event): void {
-    this.commonService.rippleFunction(event);
+    rippleFunction(event);
     this.modalService.closeModal();
   }
 }

@@ -10,9 +10,9 @@ import {
 } from '@angular/router';
 import { Observable, combineLatest, filter, map, of, share, take, takeUntil } from 'rxjs';
 import { Timer } from '../platform/timer';
-import { CommonService } from '../shell/common.service';
 import { MODAL_FRAGMENT, ModalService } from './modal.service';
 import { readerPath } from '../book/position';
+import { CATALOGUE } from '../book/catalogue';
 
 const JUMP_DELAY_MS = 100;
 
@@ -30,12 +30,11 @@ const isNavigationEnd = (event: RouterEvent) =>
   styleUrl: './para-page-list.css',
 })
 export class ParaPageListComponent {
-  private readonly commonService = inject(CommonService);
   private readonly modalService = inject(ModalService);
   private readonly router = inject(Router);
   private readonly timer = inject(Timer);
 
-  protected readonly para = this.commonService.para;
+  protected readonly para = CATALOGUE;
   protected readonly modalContentObj = this.modalService.modalContentObj;
   readonly urlParm: { para: number; page?: number } = { para: 1 };
   protected readonly pageCounter = signal<readonly number[]>([]);

@@ -1,41 +1,48 @@
-import { Component, computed, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, computed, effect, inject, signal, untracked } from '@angular/core';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
-import { LastRead } from '../book/last-read';
-import { Position } from '../book/para-entry';
+import { CATALOGUE } from '../book/catalogue';
+import { LastReadService } from '../book/last-read.service';
 import {
   Heading,
   nextPosition,
   pageDocumentPath,
+  Position,
   positionsAhead,
   positionsToFetch,
   previousPosition,
   readerPath,
+  samePosition,
 } from '../book/position';
 import { BannerAdComponent } from '../ads/banner-ad';
-import { PdfViewerComponent, type Neighbours, type TurnDirection } from '../pdf-viewer';
-import { AppBridge } from '../platform/app-bridge';
-import { ScreenWake } from '../platform/screen-wake';
-import { IdleTime } from '../platform/idle-time';
-import { Timer } from '../platform/timer';
 import { AdService } from '../ads/ad.service';
-import { CommonService } from '../shell/common.service';
-import { LastReadService } from './last-read.service';
-import { ModalService } from '../picker/modal.service';
-import { AwakeWhileReading } from './awake-while-reading';
-import { PageDwell } from './page-dwell';
-import { PlacesStore } from '../bookmarks/places.store';
 import { BookmarkToolsComponent } from '../bookmarks/bookmark-tools';
+import { PlacesStore } from '../bookmarks/places.store';
 import { KhatmPlanStore } from '../khatm/khatm-plan.store';
+import { PdfViewerComponent, type Neighbours, type TurnDirection } from '../pdf-viewer';
+import { ModalService } from '../picker/modal.service';
+import { AppBridge } from '../platform/app-bridge';
+import { IdleTime } from '../platform/idle-time';
+import { ScreenWake } from '../platform/screen-wake';
+import { Timer } from '../platform/timer';
+import { CommonService } from '../shell/common.service';
+import { rippleFunction } from '../shell/ripple';
+import { AwakeWhileReading } from './awake-while-reading';
+import { lifetimeSignal } from './lifetime-signal';
+import { PageDwell } from './page-dwell';
 import { ThemeButtonComponent } from './theme-button/theme-button';
-import { ThemeService } from '../shell/theme/theme.service';
-import { TurnHistory } from './turn-history';
+import { TURN_ENTRY, TurnHistory } from './turn-history';
+import { VIEWER_CODE } from './viewer-code';
 
 const TAPS_PER_REWARD = 5;
 
 const documentPathOf = (position: Position | null) => (position ? pageDocumentPath(position) : '');
 
 const positionLabel = ({ para, page }: Position) => `पारा ${para}, सफ़ा ${page}`;
+
+const positionOf = (params: ParamMap): Position => ({
+  para: Number(params.get('para')),
+  page: Number(params.get('page')),
+});
 
 @Component({
   selector: 'app-detail',
@@ -55,72 +62,75 @@ export class DetailComponent {
   private readonly appBridge = inject(AppBridge);
   private readonly places = inject(PlacesStore);
   private readonly khatmPlan = inject(KhatmPlanStore);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly themeService = inject(ThemeService);
   private readonly idleTime = inject(IdleTime);
+  private readonly turns = inject(TurnHistory);
 
-  readonly para = signal(1);
-  readonly page = signal(1);
-  protected readonly paraimg = signal('');
-  protected readonly position = computed<Position>(() => ({
-    para: this.para(),
-    page: this.page(),
-  }));
-  protected readonly pageColours = this.themeService.pageColours;
-  protected readonly positionLabel = computed(() => positionLabel(this.position()));
-  /** Said by screen readers after each move; empty at first, so opening the reader says nothing twice. */
-  protected readonly announcement = signal('');
-  protected readonly toolsShown = signal(false);
+  private readonly lifetime = lifetimeSignal();
+  /** The page shown: the address seeds it, a turn sets it at once, and everything else follows it. */
+  protected readonly position = signal(positionOf(this.route.snapshot.paramMap), {
+    equal: samePosition,
+  });
+  private readonly opened = this.position();
   /** The way the reader last turned. */
   private readonly heading = signal<Heading>('forward');
+  /** The document whose page the viewer has on screen. */
+  private readonly drawnSource = signal('');
+  private readonly foreground = signal(true);
+
+  readonly para = computed(() => this.position().para);
+  readonly page = computed(() => this.position().page);
+  protected readonly paraimg = computed(() => pageDocumentPath(this.position()));
+  protected readonly positionLabel = computed(() => positionLabel(this.position()));
+  /** Said by screen readers after each move; empty at first, so opening the reader says nothing twice. */
+  protected readonly announcement = computed(() =>
+    this.position() === this.opened ? '' : this.positionLabel(),
+  );
+  protected readonly toolsShown = signal(false);
   /** The documents that the viewer draws ahead. */
   protected readonly aheadPaths = computed(() =>
-    positionsAhead(this.commonService.para, this.position(), this.heading()).map(pageDocumentPath),
+    positionsAhead(CATALOGUE, this.position(), this.heading()).map(pageDocumentPath),
   );
   /** The documents that the viewer fetches, after those it draws ahead. */
   protected readonly fetchPaths = computed(() =>
-    positionsToFetch(this.commonService.para, this.position(), this.heading()).map(
-      pageDocumentPath,
-    ),
+    positionsToFetch(CATALOGUE, this.position(), this.heading()).map(pageDocumentPath),
   );
   /** The documents that a swipe each way turns to. */
   protected readonly neighbourPaths = computed<Neighbours>(() => ({
-    previous: documentPathOf(previousPosition(this.commonService.para, this.position())),
-    next: documentPathOf(nextPosition(this.commonService.para, this.position())),
+    previous: documentPathOf(previousPosition(CATALOGUE, this.position())),
+    next: documentPathOf(nextPosition(CATALOGUE, this.position())),
   }));
-  lastRead: Partial<LastRead> = {};
+  /** The page as a reader sees it: drawn, with the app in the foreground; null otherwise. */
+  private readonly pageOnScreen = computed(() =>
+    this.foreground() && this.drawnSource() === this.paraimg() ? this.position() : null,
+  );
   count = 0;
-  private readonly lifetime = new AbortController();
-  private readonly dwell = new PageDwell(
-    this.timer,
-    (position) => this.pageRead(position),
-    this.lifetime.signal,
-  );
-  private readonly turns = new TurnHistory(
-    { router: this.router, idleTime: this.idleTime },
-    this.lifetime.signal,
-  );
 
   constructor() {
-    this.destroyRef.onDestroy(() => this.lifetime.abort());
-    this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => this.showParams(params));
+    // The viewer's pages in the theme's colours, however the reader was reached.
+    void inject(VIEWER_CODE);
+    const subscription = this.route.paramMap.subscribe((params) => this.seedFrom(params));
+    this.lifetime.addEventListener('abort', () => subscription.unsubscribe(), { once: true });
+    effect(() => {
+      const position = this.position();
+      untracked(() => {
+        this.commonService.changeHeaderTitle(CATALOGUE[position.para - 1]);
+        this.lastReadService.write(position);
+      });
+    });
+    const dwell = new PageDwell(this.timer, (position) => this.pageRead(position), this.lifetime);
+    effect(() => dwell.shown(this.pageOnScreen()));
+    this.appBridge.onAppStateChange((isActive) => this.foreground.set(isActive), this.lifetime);
     this.keepScreenOn();
     void this.idleTime.afterPaint().then(() => this.toolsShown.set(true));
   }
 
   /** A tap passes its event, for the ripple; a swipe passes none. */
   showPrev(event?: Event): void {
-    this.heading.set('back');
-    this.countChange();
-    if (event) this.commonService.rippleFunction(event);
-    this.goTo(previousPosition(this.commonService.para, this.position()));
+    this.turn('back', event, previousPosition(CATALOGUE, this.position()));
   }
 
   showNext(event?: Event): void {
-    this.heading.set('forward');
-    this.countChange();
-    if (event) this.commonService.rippleFunction(event);
-    this.goTo(nextPosition(this.commonService.para, this.position()));
+    this.turn('forward', event, nextPosition(CATALOGUE, this.position()));
   }
 
   turnBySwipe(direction: TurnDirection): void {
@@ -129,17 +139,21 @@ export class DetailComponent {
   }
 
   goHome(): void {
-    this.turns.whenAdded(() => void this.router.navigateByUrl('/all'));
+    this.leaveFor('/all');
+  }
+
+  openBookmarks(): void {
+    this.leaveFor('/bookmarks');
   }
 
   openModal(event: Event): void {
-    this.commonService.rippleFunction(event);
+    rippleFunction(event);
     this.turns.whenAdded(() => {
       this.modalService.openModal();
       this.modalService.modalContent({
         para: this.para(),
         page: this.page(),
-        img: this.commonService.para[this.para() - 1].img,
+        img: CATALOGUE[this.para() - 1].img,
         title: 'Index',
       });
     });
@@ -150,23 +164,32 @@ export class DetailComponent {
     if (this.count % TAPS_PER_REWARD === 0) this.adService.showReward();
   }
 
-  private showParams(params: ParamMap): void {
-    const position = { para: Number(params.get('para')), page: Number(params.get('page')) };
-    // A turn's own entry: its page is shown already, and a later turn's may be.
-    if (!this.turns.has(readerPath(position))) this.show(position);
+  protected pageDrawn(source: string): void {
+    this.drawnSource.set(source);
   }
 
   private show(position: Position): void {
-    if (this.lastRead.para === position.para && this.lastRead.page === position.page) return;
-    const entry = this.commonService.para[position.para - 1];
-    if (this.lastRead.para !== undefined) this.announcement.set(positionLabel(position));
-    this.para.set(position.para);
-    this.page.set(position.page);
-    this.paraimg.set(pageDocumentPath(position));
-    this.commonService.changeHeaderTitle(entry);
-    this.lastRead = position;
-    this.lastReadService.write(position);
-    this.dwell.shown(position);
+    this.position.set(position);
+  }
+
+  /** An address that only writes a turn's entry names a page shown already, or passed since. */
+  private seedFrom(params: ParamMap): void {
+    if (this.router.currentNavigation()?.extras.info !== TURN_ENTRY) this.show(positionOf(params));
+  }
+
+  /** Shows the page at once; its address follows once it is painted and the web view idle. */
+  private turn(heading: Heading, event: Event | undefined, position: Position | null): void {
+    this.heading.set(heading);
+    this.countChange();
+    if (event) rippleFunction(event);
+    if (!position) return;
+    this.show(position);
+    this.turns.add(readerPath(position));
+  }
+
+  /** Leaves once every turn has its entry, so that back returns to the page last shown. */
+  private leaveFor(url: string): void {
+    this.turns.whenAdded(() => void this.router.navigateByUrl(url));
   }
 
   private pageRead(position: Position): void {
@@ -176,13 +199,6 @@ export class DetailComponent {
 
   private keepScreenOn(): void {
     const parts = { wake: this.screenWake, timer: this.timer, bridge: this.appBridge };
-    new AwakeWhileReading(parts, this.lifetime.signal);
-  }
-
-  /** Shows the page at once; its address follows once it is painted and the web view idle. */
-  private goTo(position: Position | null): void {
-    if (!position) return;
-    this.show(position);
-    this.turns.add(readerPath(position));
+    new AwakeWhileReading(parts, this.lifetime);
   }
 }

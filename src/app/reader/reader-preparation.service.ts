@@ -1,11 +1,10 @@
-import { DestroyRef, Injectable, InjectionToken, Injector, effect, inject } from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { loadReader } from './load-reader';
 import { layOutReaderFonts } from './reader-fonts';
 import { READER_PAGE_AREA } from './reader-page-area';
-import { Position } from '../book/para-entry';
-import { pageDocumentPath } from '../book/position';
+import { VIEWER_CODE } from './viewer-code';
+import { pageDocumentPath, Position } from '../book/position';
 import { IdleTime } from '../platform/idle-time';
-import { ThemeService } from '../shell/theme/theme.service';
 
 /**
  * Fetches the document given into the viewer's bytes and draws it off screen, loads the reader's
@@ -16,34 +15,14 @@ export type ReaderLoader = (documentUrl: string) => Promise<unknown>;
 export const READER_LOADER = new InjectionToken<ReaderLoader>('READER_LOADER', {
   providedIn: 'root',
   factory: () => {
-    const themeService = inject(ThemeService);
     const injector = inject(Injector);
-    let viewerCode: Promise<typeof import('../pdf-viewer')> | undefined;
-    const loadViewer = () => {
-      const code = import('../pdf-viewer');
-      // A page drawn ahead takes a new theme while the screen that leads to the reader is shown.
-      // Made with the viewer, not before: a cold start at home has no use for it.
-      effect(
-        () => {
-          const colours = themeService.pageColours();
-          void code.then((viewer) => viewer.setPageColours(colours));
-        },
-        { injector },
-      );
-      return code;
-    };
     return (documentUrl) => {
       layOutReaderFonts();
-      viewerCode ??= loadViewer();
       return Promise.all([
         loadReader(),
-        viewerCode.then((viewer) =>
-          viewer.prepareViewer({
-            url: documentUrl,
-            pageArea: READER_PAGE_AREA,
-            colours: themeService.pageColours(),
-          }),
-        ),
+        injector
+          .get(VIEWER_CODE)
+          .then((viewer) => viewer.prepareViewer({ url: documentUrl, pageArea: READER_PAGE_AREA })),
       ]);
     };
   },

@@ -1,7 +1,7 @@
 import { Component, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
-import { ParaEntry } from '../book/para-entry';
-import { readerPath } from '../book/position';
+import { ParaEntry } from '../../book/para-entry';
+import { readerPath } from '../../book/position';
 
 @Component({
   selector: 'app-card',
