@@ -17,15 +17,8 @@ import { measureFirstPages } from './first-page.mjs';
 import { buildForProduction } from './production-build.mjs';
 import { heapInUse } from './heap-usage.mjs';
 import { initialFiles } from './initial-files.mjs';
-import {
-  CPU_SLOWDOWN,
-  DEVICE,
-  centreOf,
-  probedApp,
-  tap,
-  throttledPage,
-  withTimeout,
-} from './phone-page.mjs';
+import { CPU_SLOWDOWN, DEVICE, centreOf, probedApp, tap, throttledPage } from './phone-page.mjs';
+import { stalls, withTimeout } from './page-time.mjs';
 import { startReferenceServer } from './reference-server.mjs';
 import { formatReport } from './report.mjs';
 import { measureScanFormats } from './scan-formats.mjs';
@@ -132,7 +125,8 @@ async function viewerPlace(browser, appUrl) {
 
 /** pdf.js alone drawing each document, by one path: 'floor' or 'naive'. */
 async function measureReference(browser, referenceUrl, place, documents, path) {
-  const { page, context } = await throttledPage(browser);
+  const session = await throttledPage(browser);
+  const { page, context } = session;
   await page.goto(`${referenceUrl}/reference.html`);
   await page.waitForFunction(() => window.referenceReady);
   await page.evaluate((box) => window.reference.place(box), place);
@@ -140,6 +134,7 @@ async function measureReference(browser, referenceUrl, place, documents, path) {
     withTimeout(
       page.evaluate(([url, how]) => window.reference.draw(url, how), [referenceUrl + src, path]),
       `${path} ${src}`,
+      session,
     );
   // The first draw warms the page's code up, as the app's first page does.
   await draw(documents[0]);
@@ -342,6 +337,7 @@ async function main() {
         after: { turns: samples, firstPages: firstPages.after },
       },
       slowdown,
+      stalls: stalls(),
     });
     writeFileSync(new URL('results.md', import.meta.url), text);
     console.log(`\n${text}`);

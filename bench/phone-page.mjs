@@ -1,5 +1,6 @@
 // A page of the app as an old phone shows it: its viewport, touch, and its CPU slowed 4×.
 import { DRAWN_BINDING, appProbe } from './app-probe.mjs';
+import { HUNG_MS, withTimeout } from './page-time.mjs';
 
 export const CPU_SLOWDOWN = 4;
 export const DEVICE = {
@@ -8,23 +9,16 @@ export const DEVICE = {
   isMobile: true,
   hasTouch: true,
 };
-const DRAW_TIMEOUT_MS = 20_000;
 
 /** A page in a fresh browser context; contextOptions add to the phone's (say, storageState). */
 export async function throttledPage(browser, contextOptions = {}) {
   const context = await browser.newContext({ ...DEVICE, ...contextOptions });
+  // Playwright's own waits (30 s) only stand in for a hung page: a busy machine stalls pages longer.
+  context.setDefaultTimeout(HUNG_MS);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page, cdp };
-}
-
-export function withTimeout(promise, what) {
-  let timer;
-  const timeout = new Promise((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`Timed out: ${what}`)), DRAW_TIMEOUT_MS);
-  });
-  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
 export async function centreOf(locator) {
@@ -49,8 +43,8 @@ export async function probedApp(browser, contextOptions) {
     else reports.push(report);
   });
   await session.page.addInitScript(appProbe);
-  const next = (expected) =>
-    withTimeout(
+  const next = (expected) => {
+    const report = withTimeout(
       (reports.length > 0
         ? Promise.resolve(reports.shift())
         : new Promise((resolve) => waiting.push(resolve))
@@ -59,6 +53,11 @@ export async function probedApp(browser, contextOptions) {
         return ms;
       }),
       expected,
+      session,
     );
+    // Awaited only once the tap it waits for has been made: a failure meanwhile is thrown there.
+    report.catch(() => undefined);
+    return report;
+  };
   return { ...session, next };
 }

@@ -4,6 +4,7 @@ import { SCAN_FORMATS_ABOUT, scanFormatTable } from './scan-formats.mjs';
 import { swipeRows } from './swipe-turns.mjs';
 import { nightTable } from './night-rows.mjs';
 import { placesTable } from './places-rows.mjs';
+import { stallsRow } from './page-time.mjs';
 
 const KB = 1000;
 const MB = 1024 * 1024;
@@ -163,6 +164,7 @@ export function formatReport({
   themes,
   places,
   slowdown,
+  stalls,
 }) {
   const targets = new Targets();
   const turns = markdownTable(
@@ -182,6 +184,7 @@ export function formatReport({
       ...memoryRows(targets, session),
       ...fileRows(targets, initial),
       ['CPU slowdown seen by a busy loop (throttling check)', ratio(slowdown), ''],
+      stallsRow(stalls),
     ],
   );
   const swipeTable = markdownTable(['Measure', 'App', 'Target'], swipeRows(targets, swipes));

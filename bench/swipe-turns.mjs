@@ -1,5 +1,6 @@
 // Swipes across the reader's page: the frames while the finger drags, and the turn at its release.
 import { frameRendered } from './frame-rendered.mjs';
+import { withTimeout } from './page-time.mjs';
 import { percentile, summary } from './stats.mjs';
 
 const PROBE = '__benchSwipe';
@@ -11,7 +12,6 @@ const SWIPES = 30;
 const READING_PAUSE_MS = 1500;
 const FRAME_GOAL_MS = 50;
 const READING_PACE_GOAL_MS = 100;
-const TIMEOUT_MS = 20_000;
 
 /**
  * Runs in the app's page before its own scripts. From each touchstart to its touchend it notes the
@@ -72,14 +72,6 @@ const swipeProbe = `(${installSwipeProbe})(${JSON.stringify(PROBE)}, ${frameRend
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function withTimeout(promise, what) {
-  let timer;
-  const timeout = new Promise((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`Timed out: ${what}`)), TIMEOUT_MS);
-  });
-  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
-}
-
 /** One finger from right to left across the viewer: a move every 16 ms, however slow the page. */
 async function dragAcross(cdp, box) {
   const y = box.y + box.height / 2;
@@ -103,11 +95,12 @@ async function dragAcross(cdp, box) {
  * newPage: a phone-sized page with the CPU throttled, as { page, cdp, context }.
  */
 export async function measureSwipes(newPage, appUrl, start) {
-  const { page, cdp, context } = await newPage();
+  const session = await newPage();
+  const { page, cdp, context } = session;
   await page.addInitScript(swipeProbe);
   await page.goto(`${appUrl}/quran/${start.para}/${start.page}`);
   const viewer = page.locator('app-pdf-viewer');
-  await viewer.locator('.page canvas').waitFor({ timeout: TIMEOUT_MS });
+  await withTimeout(viewer.locator('.page canvas').waitFor(), 'the first page', session);
   const box = await viewer.boundingBox();
   const drags = [];
   const turns = [];
@@ -118,6 +111,7 @@ export async function measureSwipes(newPage, appUrl, start) {
       await withTimeout(
         page.evaluate((name) => window[name].turned, PROBE),
         'swipe',
+        session,
       ),
     );
     const frames = await page.evaluate((name) => window[name].frames, PROBE);

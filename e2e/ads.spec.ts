@@ -297,6 +297,49 @@ test.describe('where the consent platform requires privacy options', () => {
   });
 });
 
+test.describe('where consent is withdrawn through the privacy options', () => {
+  const consentWith = (canRequestAds: boolean): NativeOptions => ({
+    answers: { requestConsentInfo: consentInfo('OBTAINED', false, canRequestAds, 'REQUIRED') },
+  });
+  test.use({ nativeOptions: consentWith(true) });
+
+  test('the banner is taken away and "Ad" shows, and consent given again brings it back', async ({
+    page,
+    phone,
+  }) => {
+    const changeChoices = async (canRequestAds: boolean) => {
+      phone.configure(consentWith(canRequestAds));
+      const before = (await phone.calls('AdMob')).length;
+      await page.getByRole('button', PRIVACY_OPTIONS).click();
+      await expect
+        .poll(async () => adRequests((await phone.calls('AdMob')).slice(before)))
+        .toEqual([
+          'showPrivacyOptionsForm',
+          'requestConsentInfo',
+          canRequestAds ? BANNER : 'removeBanner',
+        ]);
+    };
+    const viewportHeight = page.viewportSize()!.height;
+    await page.goto('/');
+    await expect.poll(async () => adRequests(await phone.calls('AdMob')).at(-1)).toBe(BANNER);
+
+    await changeChoices(false);
+    const slot = page.locator('.bannerAd');
+    await expect(slot).toHaveText('Ad');
+    const box = (await slot.boundingBox())!;
+    expect(box.y + box.height).toBeCloseTo(viewportHeight, 0);
+    const before = (await phone.calls('AdMob')).length;
+    await page.getByRole('button', { name: 'Start' }).click();
+    await expect(page).toHaveURL('/all');
+    await page.goBack();
+    await expect(page).toHaveURL('/');
+    expect(adRequests((await phone.calls('AdMob')).slice(before))).toEqual([]);
+
+    await changeChoices(true);
+    expect(await adMoments(page, phone)).toEqual([...INTERSTITIAL, ...REWARD]);
+  });
+});
+
 test('home offers no privacy options where the consent platform does not require them', async ({
   page,
   phone,

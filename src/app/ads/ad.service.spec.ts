@@ -26,6 +26,7 @@ class FakeAdPlatform {
       'showConsentForm',
       'showPrivacyOptionsForm',
       'showBanner',
+      'removeBanner',
       'prepareInterstitial',
       'showInterstitial',
       'prepareRewardVideoAd',
@@ -332,8 +333,44 @@ describe('AdService', () => {
       expect(platform.operations().slice(3)).toEqual([
         'showPrivacyOptionsForm',
         'requestConsentInfo',
+        'removeBanner',
       ]);
       expect(warn).not.toHaveBeenCalled();
+    });
+
+    it('take the banner away when consent is withdrawn, and bring it back when it is given again', async () => {
+      await startUp([...started, ['requestConsentInfo', 'resolve', required(true)]]);
+      await platform.answer('showBanner');
+      platform.calls.length = 0;
+      const changeChoices = async (canRequestAds: boolean) => {
+        service.showPrivacyOptions();
+        await platform.answer('showPrivacyOptionsForm');
+        await platform.answer('requestConsentInfo', 'resolve', required(canRequestAds));
+      };
+
+      await changeChoices(false);
+      await changeChoices(false);
+      expect(platform.operations()).toEqual([
+        'showPrivacyOptionsForm',
+        'requestConsentInfo',
+        'removeBanner',
+        'showPrivacyOptionsForm',
+        'requestConsentInfo',
+      ]);
+      platform.calls.length = 0;
+      await changeChoices(true);
+      await changeChoices(true);
+      expect(platform.calls.filter((call) => call.operation === 'showBanner')).toEqual([
+        {
+          operation: 'showBanner',
+          options: {
+            adId: 'ca-app-pub-3940256099942544/6300978111',
+            adSize: 'BANNER',
+            position: 'BOTTOM_CENTER',
+            isTesting: false,
+          },
+        },
+      ]);
     });
 
     it('leave the last answer standing when their form fails', async () => {

@@ -52,7 +52,7 @@ export class AdService {
       .then((consent) => this.followConsent(consent), warnFailed('privacy options'));
   }
 
-  /** The one banner of the run, once ads are allowed. */
+  /** The banner, once ads are allowed; asked for again only after consent withdrawn took it away. */
   showBanner(): void {
     if (!this.adsAllowed() || this.bannerAsked) return;
     this.bannerAsked = true;
@@ -85,7 +85,15 @@ export class AdService {
 
   private followConsent(consent: AdmobConsentInfo): void {
     this.consent.set(consent);
-    this.showBanner();
+    if (this.adsAllowed()) this.showBanner();
+    else this.removeBanner();
+  }
+
+  /** Consent withdrawn: a banner left up would go on serving ads. The slot's "Ad" shows instead. */
+  private removeBanner(): void {
+    if (!this.bannerAsked) return;
+    this.bannerAsked = false;
+    this.platform.removeBanner().catch(warnFailed('banner removal'));
   }
 
   private adsAllowed(): boolean {

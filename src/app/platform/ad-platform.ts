@@ -28,6 +28,7 @@ export abstract class AdPlatform {
   abstract showConsentForm(): Promise<AdmobConsentInfo>;
   abstract showPrivacyOptionsForm(): Promise<void>;
   abstract showBanner(options: BannerAdOptions): Promise<void>;
+  abstract removeBanner(): Promise<void>;
   abstract prepareInterstitial(options: AdOptions): Promise<AdLoadInfo>;
   abstract showInterstitial(): Promise<void>;
   abstract prepareRewardVideoAd(options: RewardAdOptions): Promise<AdLoadInfo>;
@@ -55,6 +56,7 @@ const silentAdPlatform: AdPlatform = {
   showConsentForm: noConsentNeeded,
   showPrivacyOptionsForm: done,
   showBanner: done,
+  removeBanner: done,
   prepareInterstitial: loaded,
   showInterstitial: done,
   prepareRewardVideoAd: loaded,
