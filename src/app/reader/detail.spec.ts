@@ -6,6 +6,7 @@ import {
   NO_NEIGHBOURS,
   type PageColours,
   PdfViewerComponent,
+  type Place,
   type TurnDirection,
 } from '../pdf-viewer';
 import { AdService } from '../ads/ad.service';
@@ -20,9 +21,9 @@ import { positionGuard } from './position.guard';
 
 @Component({ selector: 'app-pdf-viewer', template: '' })
 class FakePdfViewer {
-  readonly src = input('');
-  readonly ahead = input<readonly string[]>([]);
-  readonly prefetch = input<readonly string[]>([]);
+  readonly src = input<Place>([]);
+  readonly ahead = input<readonly Place[]>([]);
+  readonly prefetch = input<readonly Place[]>([]);
   readonly neighbours = input(NO_NEIGHBOURS);
   readonly colours = input<PageColours | null>(null);
   readonly swipe = output<TurnDirection>();
@@ -98,12 +99,18 @@ describe('DetailComponent', () => {
   const click = (selector: string) => host().querySelector<HTMLElement>(selector)!.click();
   const viewer = (): FakePdfViewer =>
     harness.fixture.debugElement.query((el) => el.name === 'app-pdf-viewer').componentInstance;
+  /** A place as the viewer names it, its documents joined by spaces. */
+  const named = (place: Place) => place.join(' ');
+  const neighbours = () => {
+    const { previous, next } = viewer().neighbours();
+    return { previous: named(previous), next: named(next) };
+  };
   const shown = () => ({
     url: TestBed.inject(Router).url,
     label: host().querySelector('.position')!.textContent!.trim(),
-    source: viewer().src(),
-    ahead: viewer().ahead(),
-    fetched: viewer().prefetch(),
+    source: named(viewer().src()),
+    ahead: viewer().ahead().map(named),
+    fetched: viewer().prefetch().map(named),
     title: TestBed.inject(CommonService).headerTitle(),
   });
 
@@ -195,14 +202,14 @@ describe('DetailComponent', () => {
       viewer().swipe.emit(direction);
       await settle();
     };
-    expect(viewer().neighbours()).toEqual({
+    expect(neighbours()).toEqual({
       previous: '/assets/images/para1/19.pdf',
       next: '/assets/images/para1/21.pdf',
     });
     await swipe('next');
     await swipe('next');
     expect(shown()).toMatchObject({ url: '/quran/2/1', label: 'पारा 2, सफ़ा 1' });
-    expect(viewer().neighbours()).toEqual({
+    expect(neighbours()).toEqual({
       previous: '/assets/images/para1/21.pdf',
       next: '/assets/images/para2/2.pdf',
     });
@@ -220,9 +227,9 @@ describe('DetailComponent', () => {
   it.each([
     ['/quran/1/1', { previous: '', next: '/assets/images/para1/2.pdf' }],
     ['/quran/30/25', { previous: '/assets/images/para30/24.pdf', next: '' }],
-  ])('gives no neighbour past the end of the book at %s', async (url, neighbours) => {
+  ])('gives no neighbour past the end of the book at %s', async (url, expected) => {
     await openReader(url);
-    expect(viewer().neighbours()).toEqual(neighbours);
+    expect(neighbours()).toEqual(expected);
   });
 
   it('keeps its place at the ends of the book', async () => {
@@ -242,10 +249,10 @@ describe('DetailComponent', () => {
     const sources: string[] = [];
     click('.next');
     await harness.fixture.whenStable();
-    sources.push(viewer().src());
+    sources.push(named(viewer().src()));
     click('.next');
     await harness.fixture.whenStable();
-    sources.push(viewer().src());
+    sources.push(named(viewer().src()));
     expect(shown()).toMatchObject({ url: '/quran/3/19', label: 'पारा 4, सफ़ा 1' });
     // Home is tapped before the frame is painted.
     click('.goHome');

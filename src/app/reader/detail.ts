@@ -13,7 +13,13 @@ import {
   Position,
 } from '../book/position';
 import { BannerAdComponent } from '../ads/banner-ad';
-import { PdfViewerComponent, type Neighbours, type TurnDirection } from '../pdf-viewer';
+import {
+  NO_PLACE,
+  PdfViewerComponent,
+  type Neighbours,
+  type Place,
+  type TurnDirection,
+} from '../pdf-viewer';
 import { AppBridge } from '../platform/app-bridge';
 import { ScreenWake } from '../platform/screen-wake';
 import { IdleTime } from '../platform/idle-time';
@@ -35,7 +41,8 @@ import { rippleFunction } from '../shell/ripple';
 
 const TAPS_PER_REWARD = 5;
 
-const documentPathOf = (position: Position | null) => (position ? pageDocumentPath(position) : '');
+const placeOf = (position: Position | null): Place =>
+  position ? [pageDocumentPath(position)] : NO_PLACE;
 
 const positionLabel = ({ para, page }: Position) => `पारा ${para}, सफ़ा ${page}`;
 
@@ -64,6 +71,7 @@ export class DetailComponent {
   readonly para = signal(1);
   readonly page = signal(1);
   protected readonly paraimg = signal('');
+  protected readonly place = computed<Place>(() => (this.paraimg() ? [this.paraimg()] : NO_PLACE));
   protected readonly position = computed<Position>(() => ({
     para: this.para(),
     page: this.page(),
@@ -77,16 +85,16 @@ export class DetailComponent {
   private readonly heading = signal<Heading>('forward');
   /** The documents that the viewer draws ahead. */
   protected readonly aheadPaths = computed(() =>
-    positionsAhead(CATALOGUE, this.position(), this.heading()).map(pageDocumentPath),
+    positionsAhead(CATALOGUE, this.position(), this.heading()).map(placeOf),
   );
   /** The documents that the viewer fetches, after those it draws ahead. */
   protected readonly fetchPaths = computed(() =>
-    positionsToFetch(CATALOGUE, this.position(), this.heading()).map(pageDocumentPath),
+    positionsToFetch(CATALOGUE, this.position(), this.heading()).map(placeOf),
   );
   /** The documents that a swipe each way turns to. */
   protected readonly neighbourPaths = computed<Neighbours>(() => ({
-    previous: documentPathOf(previousPosition(CATALOGUE, this.position())),
-    next: documentPathOf(nextPosition(CATALOGUE, this.position())),
+    previous: placeOf(previousPosition(CATALOGUE, this.position())),
+    next: placeOf(nextPosition(CATALOGUE, this.position())),
   }));
   lastRead: Partial<LastRead> = {};
   count = 0;
