@@ -38,6 +38,8 @@ export default defineConfig(
         'error',
         { type: 'attribute', prefix: 'app', style: 'camelCase' },
       ],
+      // Failures are warned of; nothing else is logged but home's record, allowed where it is.
+      'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },
   {

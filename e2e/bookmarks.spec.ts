@@ -70,6 +70,12 @@ test('bookmarks a page in the reader, names it, opens it from home and the reade
   expect(await stored(page, 'bookmarks')).toBe('{"v":1,"bookmarks":[]}');
 });
 
+/** Stays on a page for a while from the moment it is drawn, when a reader sees it. */
+async function readFor(page: Page, para: number, pageNumber: number, ms: number): Promise<void> {
+  await expectDrawn(page, pageDocument(para, pageNumber));
+  await page.clock.fastForward(ms);
+}
+
 test('lists the pages that stayed 3 seconds on screen, newest first, across a picker jump', async ({
   page,
 }) => {
@@ -79,23 +85,23 @@ test('lists the pages that stayed 3 seconds on screen, newest first, across a pi
   await page.clock.install();
   await page.goto('/quran/3/5');
   await expect(page.locator('.position')).toHaveText('पारा 3, सफ़ा 5');
-  await page.clock.fastForward(3000);
+  await readFor(page, 3, 5, 3000);
   await page.getByRole('button', { name: 'Next page' }).click();
   await expect(page).toHaveURL('/quran/3/6');
   // Too short a stay: the page is passed over.
-  await page.clock.fastForward(1500);
+  await readFor(page, 3, 6, 1500);
   await page.getByRole('button', { name: 'Next page' }).click();
   await expect(page).toHaveURL('/quran/3/7');
-  await page.clock.fastForward(3000);
+  await readFor(page, 3, 7, 3000);
   await page.locator('.position').click();
   await page.locator('app-modal .paras label').nth(6).click();
   await page.locator('app-modal .pages label').nth(1).click();
   await expect(page).toHaveURL('/quran/7/2');
-  await page.clock.fastForward(3000);
+  await readFor(page, 7, 2, 3000);
   // Back to a page read before: it moves to the top.
   await page.goBack();
   await expect(page).toHaveURL('/quran/3/7');
-  await page.clock.fastForward(3000);
+  await readFor(page, 3, 7, 3000);
 
   await page.locator('.readerTools .places').click();
   await expect(entries(page, 'recent').locator('.page')).toHaveText(['सफ़ा 7', 'सफ़ा 2', 'सफ़ा 5']);

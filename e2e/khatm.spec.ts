@@ -17,6 +17,8 @@ const figures = (page: Page) =>
 async function showFor(page: Page, para: number, pageNumber: number, ms: number): Promise<void> {
   await expect(page).toHaveURL(`/quran/${para}/${pageNumber}`);
   await expect(page.locator('.position')).toHaveText(`पारा ${para}, सफ़ा ${pageNumber}`);
+  // A page counts from the moment it is drawn.
+  await expectDrawn(page, pageDocument(para, pageNumber));
   await page.clock.fastForward(ms);
 }
 

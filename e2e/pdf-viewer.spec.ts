@@ -290,16 +290,18 @@ for (const [problem, serveOnce] of [
 
 type CountedWindow = Window & { numberFormatsBuilt: number };
 
-for (const [locale, failure, pageLabel, dir] of [
-  ['hi-IN', 'यह पृष्ठ खोला नहीं जा सका।', 'पृष्ठ 1', 'ltr'],
-  ['ur-PK', 'یہ صفحہ کھولا نہیں جا سکا۔', 'صفحہ 1', 'rtl'],
-  ['ar-EG', 'تعذّر فتح هذه الصفحة.', 'الصفحة 1', 'rtl'],
-  ['fr-FR', 'This page could not be opened.', 'Page 1', 'ltr'],
+for (const [locale, failure, dir] of [
+  ['hi-IN', 'यह पृष्ठ खोला नहीं जा सका।', 'ltr'],
+  ['ur-PK', 'یہ صفحہ کھولا نہیں جا سکا۔', 'rtl'],
+  ['ar-EG', 'تعذّر فتح هذه الصفحة.', 'rtl'],
+  ['fr-FR', 'This page could not be opened.', 'ltr'],
 ] as const) {
   test.describe(`on a device set to ${locale}`, () => {
     test.use({ locale });
 
-    test('labels its page and tells of a failure in that language', async ({ page }) => {
+    test('names its page by para and page and tells of a failure in that language', async ({
+      page,
+    }) => {
       // The web view's first number format is slow to build, and a page number needs none.
       await page.addInitScript(() => {
         const counted = window as CountedWindow;
@@ -314,14 +316,15 @@ for (const [locale, failure, pageLabel, dir] of [
       await page.route('**/assets/images/para3/17.pdf', (route) => route.fulfill({ status: 404 }));
       await page.goto('/quran/3/16');
       await expectDrawn(page, '/assets/images/para3/16.pdf');
-      const label = await viewer(page).locator('.page').getAttribute('aria-label');
-      // Fluent puts bidi isolation marks around the page number.
-      expect(label?.replace(/[\u2068\u2069]/g, '')).toBe(pageLabel);
+      // One region, the page shown, named as the position button reads; not pdf.js's "Page 1".
+      await expect(viewer(page).getByRole('region')).toHaveAccessibleName('पारा 3, सफ़ा 16');
+      await expect(viewer(page).locator('.page[role], .page[aria-label]')).toHaveCount(0);
       expect(await page.evaluate(() => (window as CountedWindow).numberFormatsBuilt)).toBe(0);
 
       await nextPage(page).click();
       await expect(notice(page)).toHaveText(failure);
       await expect(notice(page)).toHaveAttribute('dir', dir);
+      await expect(viewer(page).getByRole('region')).toHaveAccessibleName('पारा 3, सफ़ा 17');
     });
   });
 }

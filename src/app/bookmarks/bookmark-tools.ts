@@ -1,19 +1,19 @@
-import { Component, computed, inject, input } from '@angular/core';
+import { Component, computed, inject, input, output } from '@angular/core';
 import { Position, samePosition } from '../book/position';
-import { Router } from '@angular/router';
 import { PlacesStore } from './places.store';
 
-/** The reader's bookmark toggle for the page shown, and its way to the list. */
+/** The reader's bookmark toggle for the page shown, and its button to the list. */
 @Component({
   selector: 'app-bookmark-tools',
   templateUrl: './bookmark-tools.html',
   styleUrl: './bookmark-tools.css',
 })
 export class BookmarkToolsComponent {
-  private readonly router = inject(Router);
   private readonly places = inject(PlacesStore);
 
   readonly position = input.required<Position>();
+  /** The reader leads to the list, once its turns have their entries. */
+  readonly openList = output();
 
   protected readonly bookmarked = computed(() =>
     this.places.bookmarks().some((bookmark) => samePosition(bookmark, this.position())),
@@ -27,9 +27,5 @@ export class BookmarkToolsComponent {
 
   toggle(): void {
     this.places.toggleBookmark(this.position());
-  }
-
-  openBookmarks(): void {
-    void this.router.navigateByUrl('/bookmarks');
   }
 }

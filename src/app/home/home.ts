@@ -29,6 +29,7 @@ export class HomeComponent {
   constructor() {
     this.commonService.changeHeaderTitle('default');
     this.lastRead = this.lastReadService.read();
+    // eslint-disable-next-line no-console -- the record read, each time home is made
     console.log(this.lastRead);
     // "Continue" leads to the record's page: the reader is made ready for it.
     const record = this.lastRead;

@@ -70,7 +70,7 @@ export class DocumentPage implements PlaceView {
     };
     this.viewer = new viewer.PDFViewer(options);
     // In the task that adds the pages, so before the translations see them.
-    eventBus.on('pagesinit', () => numberPagesAsText(frame.pages), { signal });
+    eventBus.on('pagesinit', () => dropPageLandmarks(frame.pages), { signal });
     // Each document opens at the automatic fit, and keeps it when the viewer's size changes (a
     // phone turned over) unless it was zoomed by hand.
     eventBus.on('pagesinit', () => this.fitAutomatically(), { signal });
@@ -301,13 +301,15 @@ export function keepUnder(container: HTMLElement, anchor: PageAnchor | null, poi
 }
 
 /**
- * Gives each page's label its number as text. Given a number, the translations would build a
- * number format, and the web view's first one costs some 100 ms on a slow phone, in the way of the
- * first page drawn; a page number needs no formatting.
+ * The stage is the page's region, named by the app; pdf.js would name each document's page "Page
+ * 1". Left untranslated, a page also never has a number formatted for its label, which at the
+ * web view's first number format costs some 100 ms on a slow phone.
  */
-function numberPagesAsText(container: HTMLElement): void {
-  for (const page of container.querySelectorAll<HTMLElement>('.page[data-page-number]')) {
-    page.setAttribute('data-l10n-args', JSON.stringify({ page: page.dataset['pageNumber'] }));
+function dropPageLandmarks(container: HTMLElement): void {
+  for (const page of container.querySelectorAll<HTMLElement>('.page[data-l10n-id]')) {
+    page.removeAttribute('role');
+    page.removeAttribute('data-l10n-id');
+    page.removeAttribute('data-l10n-args');
   }
 }
 

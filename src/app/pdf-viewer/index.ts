@@ -2,6 +2,6 @@
 export type { PageColours } from './page-colours';
 export { NO_NEIGHBOURS, type Neighbours } from './page-swipe';
 export { PdfViewerComponent } from './pdf-viewer';
-export { NO_PLACE, type Place, type Area, twoPagesFit } from './place';
+export { NO_PLACE, type Place, placeKey, twoPagesFit } from './place';
 export type { TurnDirection } from './swipe-gesture';
 export { prepareViewer, setPageColours } from './viewer-preparation';

@@ -29,8 +29,9 @@ import { viewerLocaleFor } from './viewer-locale';
  * so that their bytes are in when they are drawn. A one-finger swipe across the page slides it
  * toward `neighbours` and emits `swipe` with the way to turn; the viewer turns only when its
  * `src` changes. Pages are drawn in `colours`, those drawn ahead too; a change draws them again in
- * the new ones. `data-drawn` names the place on screen (see `placeKey`), and `pageAspect` tells
- * the width over the height of its first page whenever it differs from the one told before.
+ * the new ones. `data-drawn` and `drawn` name the place on screen (see `placeKey`); the stage is a
+ * region named `pageName`. `pageAspect` tells the width over the height of the first page on
+ * screen whenever it differs from the one told before.
  */
 @Component({
   selector: 'app-pdf-viewer',
@@ -53,13 +54,19 @@ export class PdfViewerComponent {
   readonly prefetch = input<readonly Place[]>([]);
   readonly neighbours = input<Neighbours>(NO_NEIGHBOURS);
   readonly colours = input<PageColours>(PLAIN_PAGE);
+  /** What screen readers call the page shown. */
+  readonly pageName = input('');
   readonly swipe = output<TurnDirection>();
+  /** The name of the place on screen, at each change. */
+  readonly drawn = output<string>();
   readonly pageAspect = output<number>();
 
   protected readonly locale = viewerLocaleFor(navigator.language);
   protected readonly state = signal<ViewerState>('empty');
   protected readonly srcKey = computed(() => placeKey(this.src()));
   private aspect: number | null = null;
+
+  private drawnSource = '';
 
   private readonly stage = viewChild.required<ElementRef<HTMLDivElement>>('stage');
 
@@ -89,6 +96,7 @@ export class PdfViewerComponent {
     host.setAttribute('aria-busy', String(state === 'loading'));
     if (drawn) host.setAttribute('data-drawn', drawn);
     else host.removeAttribute('data-drawn');
+    if (drawn !== this.drawnSource) this.drawn.emit((this.drawnSource = drawn));
     if (aspect !== null && aspect !== this.aspect) {
       this.aspect = aspect;
       this.pageAspect.emit(aspect);

@@ -10,6 +10,7 @@ import {
   type TurnDirection,
 } from '../pdf-viewer';
 import { AdService } from '../ads/ad.service';
+import { AppBridge } from '../platform/app-bridge';
 import { IdleTime } from '../platform/idle-time';
 import { PhoneBars } from '../platform/phone-bars';
 import { KeyValueStorage } from '../platform/key-value-storage';
@@ -26,7 +27,9 @@ class FakePdfViewer {
   readonly prefetch = input<readonly Place[]>([]);
   readonly neighbours = input(NO_NEIGHBOURS);
   readonly colours = input<PageColours | null>(null);
+  readonly pageName = input('');
   readonly swipe = output<TurnDirection>();
+  readonly drawn = output<string>();
 }
 
 describe('DetailComponent', () => {
@@ -37,14 +40,24 @@ describe('DetailComponent', () => {
   let timers: Map<() => void, number>;
   /** The waits for the next frame to be painted and the web view idle. */
   let paints: (() => void)[];
+  /** The reader's listeners for the app's moves to the background and back. */
+  let appStateHandlers: ((isActive: boolean) => void)[];
 
   async function openReader(url: string): Promise<void> {
     writes = [];
     rewards = 0;
     timers = new Map();
     paints = [];
+    appStateHandlers = [];
     TestBed.configureTestingModule({
       providers: [
+        {
+          provide: AppBridge,
+          useValue: {
+            onAppStateChange: (handler: (isActive: boolean) => void) =>
+              appStateHandlers.push(handler),
+          },
+        },
         {
           provide: Timer,
           useValue: {
@@ -322,20 +335,63 @@ describe('DetailComponent', () => {
 
   const storedUnder = (key: string) => writes.filter(([written]) => written === key).at(-1)?.[1];
 
+  const draw = async () => {
+    await settle();
+    viewer().drawn.emit(named(viewer().src()));
+    await settle();
+  };
+
   it('counts a page as read once it has stayed 3 seconds on screen, not one turned past sooner', async () => {
     await openReader('/quran/3/19');
     click('.next');
-    await settle();
+    await draw();
     runTimers(3000);
     expect(storedUnder('recentPages')).toBe('{"v":1,"pages":[{"para":3,"page":20}]}');
     click('.next');
-    await settle();
+    await draw();
     click('.next');
-    await settle();
+    await draw();
     runTimers(3000);
     expect(storedUnder('recentPages')).toBe(
       '{"v":1,"pages":[{"para":4,"page":2},{"para":3,"page":20}]}',
     );
+  });
+
+  it.each([
+    ['never drawn', async () => settle()],
+    [
+      'still showing the page before',
+      async () => {
+        viewer().drawn.emit('/assets/images/para3/19.pdf');
+        await settle();
+      },
+    ],
+    [
+      'drawn, then the app sent to the background',
+      async () => {
+        await draw();
+        appStateHandlers.forEach((handler) => handler(false));
+        await settle();
+      },
+    ],
+  ])('does not count a page %s', async (_, after) => {
+    await openReader('/quran/3/19');
+    click('.next');
+    await after();
+    runTimers(3000);
+    expect(storedUnder('recentPages')).toBeUndefined();
+  });
+
+  it('counts the page afresh once the app is back in the foreground', async () => {
+    await openReader('/quran/3/19');
+    await draw();
+    appStateHandlers.forEach((handler) => handler(false));
+    await settle();
+    appStateHandlers.forEach((handler) => handler(true));
+    await settle();
+    expect([...timers.values()]).toContain(3000);
+    runTimers(3000);
+    expect(storedUnder('recentPages')).toBe('{"v":1,"pages":[{"para":3,"page":19}]}');
   });
 
   it('bookmarks the page shown, or takes its bookmark away, saying which it will do', async () => {

@@ -1,43 +1,44 @@
-import { Component, computed, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, computed, effect, inject, signal, untracked } from '@angular/core';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
-import { LastRead } from '../book/last-read';
+import { CATALOGUE } from '../book/catalogue';
+import { LastReadService } from '../book/last-read.service';
 import {
   Heading,
   nextPosition,
   pageDocumentPath,
+  Position,
   positionsAhead,
   positionsToFetch,
   previousPosition,
   readerPath,
-  Position,
+  samePosition,
 } from '../book/position';
 import { BannerAdComponent } from '../ads/banner-ad';
+import { AdService } from '../ads/ad.service';
+import { BookmarkToolsComponent } from '../bookmarks/bookmark-tools';
+import { PlacesStore } from '../bookmarks/places.store';
+import { KhatmPlanStore } from '../khatm/khatm-plan.store';
 import {
   NO_PLACE,
   PdfViewerComponent,
   type Neighbours,
   type Place,
+  placeKey,
   type TurnDirection,
 } from '../pdf-viewer';
-import { AppBridge } from '../platform/app-bridge';
-import { ScreenWake } from '../platform/screen-wake';
-import { IdleTime } from '../platform/idle-time';
-import { Timer } from '../platform/timer';
-import { AdService } from '../ads/ad.service';
-import { CommonService } from '../shell/common.service';
-import { LastReadService } from '../book/last-read.service';
 import { ModalService } from '../picker/modal.service';
-import { AwakeWhileReading } from './awake-while-reading';
-import { PageDwell } from './page-dwell';
-import { PlacesStore } from '../bookmarks/places.store';
-import { BookmarkToolsComponent } from '../bookmarks/bookmark-tools';
-import { KhatmPlanStore } from '../khatm/khatm-plan.store';
-import { ThemeButtonComponent } from './theme-button/theme-button';
-import { ThemeService } from '../shell/theme/theme.service';
-import { TurnHistory } from './turn-history';
-import { CATALOGUE } from '../book/catalogue';
+import { AppBridge } from '../platform/app-bridge';
+import { IdleTime } from '../platform/idle-time';
+import { ScreenWake } from '../platform/screen-wake';
+import { Timer } from '../platform/timer';
+import { CommonService } from '../shell/common.service';
 import { rippleFunction } from '../shell/ripple';
+import { ThemeService } from '../shell/theme/theme.service';
+import { AwakeWhileReading } from './awake-while-reading';
+import { lifetimeSignal } from './lifetime-signal';
+import { PageDwell } from './page-dwell';
+import { ThemeButtonComponent } from './theme-button/theme-button';
+import { TURN_ENTRY, TurnHistory } from './turn-history';
 
 const TAPS_PER_REWARD = 5;
 
@@ -45,6 +46,11 @@ const placeOf = (position: Position | null): Place =>
   position ? [pageDocumentPath(position)] : NO_PLACE;
 
 const positionLabel = ({ para, page }: Position) => `पारा ${para}, सफ़ा ${page}`;
+
+const positionOf = (params: ParamMap): Position => ({
+  para: Number(params.get('para')),
+  page: Number(params.get('page')),
+});
 
 @Component({
   selector: 'app-detail',
@@ -64,25 +70,33 @@ export class DetailComponent {
   private readonly appBridge = inject(AppBridge);
   private readonly places = inject(PlacesStore);
   private readonly khatmPlan = inject(KhatmPlanStore);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly themeService = inject(ThemeService);
   private readonly idleTime = inject(IdleTime);
+  private readonly turns = inject(TurnHistory);
 
-  readonly para = signal(1);
-  readonly page = signal(1);
-  protected readonly paraimg = signal('');
-  protected readonly place = computed<Place>(() => (this.paraimg() ? [this.paraimg()] : NO_PLACE));
-  protected readonly position = computed<Position>(() => ({
-    para: this.para(),
-    page: this.page(),
-  }));
+  private readonly lifetime = lifetimeSignal();
+  /** The page shown: the address seeds it, a turn sets it at once, and everything else follows it. */
+  protected readonly position = signal(positionOf(this.route.snapshot.paramMap), {
+    equal: samePosition,
+  });
+  private readonly opened = this.position();
+  /** The way the reader last turned. */
+  private readonly heading = signal<Heading>('forward');
+  /** The document whose page the viewer has on screen. */
+  private readonly drawnSource = signal('');
+  private readonly foreground = signal(true);
+
+  readonly para = computed(() => this.position().para);
+  readonly page = computed(() => this.position().page);
+  protected readonly paraimg = computed(() => pageDocumentPath(this.position()));
+  protected readonly place = computed(() => placeOf(this.position()));
   protected readonly pageColours = this.themeService.pageColours;
   protected readonly positionLabel = computed(() => positionLabel(this.position()));
   /** Said by screen readers after each move; empty at first, so opening the reader says nothing twice. */
-  protected readonly announcement = signal('');
+  protected readonly announcement = computed(() =>
+    this.position() === this.opened ? '' : this.positionLabel(),
+  );
   protected readonly toolsShown = signal(false);
-  /** The way the reader last turned. */
-  private readonly heading = signal<Heading>('forward');
   /** The documents that the viewer draws ahead. */
   protected readonly aheadPaths = computed(() =>
     positionsAhead(CATALOGUE, this.position(), this.heading()).map(placeOf),
@@ -96,39 +110,36 @@ export class DetailComponent {
     previous: placeOf(previousPosition(CATALOGUE, this.position())),
     next: placeOf(nextPosition(CATALOGUE, this.position())),
   }));
-  lastRead: Partial<LastRead> = {};
+  /** The page as a reader sees it: drawn, with the app in the foreground; null otherwise. */
+  private readonly pageOnScreen = computed(() =>
+    this.foreground() && this.drawnSource() === placeKey(this.place()) ? this.position() : null,
+  );
   count = 0;
-  private readonly lifetime = new AbortController();
-  private readonly dwell = new PageDwell(
-    this.timer,
-    (position) => this.pageRead(position),
-    this.lifetime.signal,
-  );
-  private readonly turns = new TurnHistory(
-    { router: this.router, idleTime: this.idleTime },
-    this.lifetime.signal,
-  );
 
   constructor() {
-    this.destroyRef.onDestroy(() => this.lifetime.abort());
-    this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => this.showParams(params));
+    const subscription = this.route.paramMap.subscribe((params) => this.seedFrom(params));
+    this.lifetime.addEventListener('abort', () => subscription.unsubscribe(), { once: true });
+    effect(() => {
+      const position = this.position();
+      untracked(() => {
+        this.commonService.changeHeaderTitle(CATALOGUE[position.para - 1]);
+        this.lastReadService.write(position);
+      });
+    });
+    const dwell = new PageDwell(this.timer, (position) => this.pageRead(position), this.lifetime);
+    effect(() => dwell.shown(this.pageOnScreen()));
+    this.appBridge.onAppStateChange((isActive) => this.foreground.set(isActive), this.lifetime);
     this.keepScreenOn();
     void this.idleTime.afterPaint().then(() => this.toolsShown.set(true));
   }
 
   /** A tap passes its event, for the ripple; a swipe passes none. */
   showPrev(event?: Event): void {
-    this.heading.set('back');
-    this.countChange();
-    if (event) rippleFunction(event);
-    this.goTo(previousPosition(CATALOGUE, this.position()));
+    this.turn('back', event, previousPosition(CATALOGUE, this.position()));
   }
 
   showNext(event?: Event): void {
-    this.heading.set('forward');
-    this.countChange();
-    if (event) rippleFunction(event);
-    this.goTo(nextPosition(CATALOGUE, this.position()));
+    this.turn('forward', event, nextPosition(CATALOGUE, this.position()));
   }
 
   turnBySwipe(direction: TurnDirection): void {
@@ -137,7 +148,11 @@ export class DetailComponent {
   }
 
   goHome(): void {
-    this.turns.whenAdded(() => void this.router.navigateByUrl('/all'));
+    this.leaveFor('/all');
+  }
+
+  openBookmarks(): void {
+    this.leaveFor('/bookmarks');
   }
 
   openModal(event: Event): void {
@@ -158,23 +173,32 @@ export class DetailComponent {
     if (this.count % TAPS_PER_REWARD === 0) this.adService.showReward();
   }
 
-  private showParams(params: ParamMap): void {
-    const position = { para: Number(params.get('para')), page: Number(params.get('page')) };
-    // A turn's own entry: its page is shown already, and a later turn's may be.
-    if (!this.turns.has(readerPath(position))) this.show(position);
+  protected pageDrawn(source: string): void {
+    this.drawnSource.set(source);
   }
 
   private show(position: Position): void {
-    if (this.lastRead.para === position.para && this.lastRead.page === position.page) return;
-    const entry = CATALOGUE[position.para - 1];
-    if (this.lastRead.para !== undefined) this.announcement.set(positionLabel(position));
-    this.para.set(position.para);
-    this.page.set(position.page);
-    this.paraimg.set(pageDocumentPath(position));
-    this.commonService.changeHeaderTitle(entry);
-    this.lastRead = position;
-    this.lastReadService.write(position);
-    this.dwell.shown(position);
+    this.position.set(position);
+  }
+
+  /** An address that only writes a turn's entry names a page shown already, or passed since. */
+  private seedFrom(params: ParamMap): void {
+    if (this.router.currentNavigation()?.extras.info !== TURN_ENTRY) this.show(positionOf(params));
+  }
+
+  /** Shows the page at once; its address follows once it is painted and the web view idle. */
+  private turn(heading: Heading, event: Event | undefined, position: Position | null): void {
+    this.heading.set(heading);
+    this.countChange();
+    if (event) rippleFunction(event);
+    if (!position) return;
+    this.show(position);
+    this.turns.add(readerPath(position));
+  }
+
+  /** Leaves once every turn has its entry, so that back returns to the page last shown. */
+  private leaveFor(url: string): void {
+    this.turns.whenAdded(() => void this.router.navigateByUrl(url));
   }
 
   private pageRead(position: Position): void {
@@ -184,13 +208,6 @@ export class DetailComponent {
 
   private keepScreenOn(): void {
     const parts = { wake: this.screenWake, timer: this.timer, bridge: this.appBridge };
-    new AwakeWhileReading(parts, this.lifetime.signal);
-  }
-
-  /** Shows the page at once; its address follows once it is painted and the web view idle. */
-  private goTo(position: Position | null): void {
-    if (!position) return;
-    this.show(position);
-    this.turns.add(readerPath(position));
+    new AwakeWhileReading(parts, this.lifetime);
   }
 }

@@ -16,9 +16,14 @@ export class PageDwell {
     signal.addEventListener('abort', () => this.cancel?.(), { once: true });
   }
 
-  /** The page now on screen; the one before it, if shown for less than 3 seconds, is not read. */
-  shown(position: Position): void {
+  /**
+   * The page now on screen, or null while none is (being drawn, failed, the app in the
+   * background); the one before it, if on screen for less than 3 seconds, is not read.
+   */
+  shown(position: Position | null): void {
     this.cancel?.();
+    this.cancel = null;
+    if (!position) return;
     this.cancel = this.timer.once(READ_AFTER_MS, () => {
       this.cancel = null;
       this.read(position);

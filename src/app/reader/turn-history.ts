@@ -1,49 +1,40 @@
-import { NavigationStart, type Router } from '@angular/router';
+import { Injectable, inject } from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
 
-import type { IdleTime } from '../platform/idle-time';
+import { IdleTime } from '../platform/idle-time';
 
-export interface TurnHistoryParts {
-  readonly router: Pick<Router, 'events' | 'navigateByUrl'>;
-  readonly idleTime: Pick<IdleTime, 'afterPaint'>;
-}
+/** Marks the navigations that only write a turn's address: the reader shows that page already. */
+export const TURN_ENTRY = Symbol('turn entry');
 
 /**
  * Gives each turn its history entry once the page turned to is painted and the web view is idle:
  * the router's work (some 20 ms on a slow phone), done in the tap's task, would hold that frame
  * back, and done right after it, the drawing of the page asked next. Addresses are added in their
  * order, one at each idle moment: a quick run of turns finds few, and a run of navigations in one
- * would hold back the page being drawn. A navigation started elsewhere in the meantime (the back
- * button, a link) wins: the addresses still waiting are dropped, and the screen follows it.
+ * would hold back the page being drawn. Every way out of the reader waits for them (`whenAdded`);
+ * a navigation that the app did not start (the web view's own back) wins, and those still waiting
+ * are dropped.
  */
+@Injectable({ providedIn: 'root' })
 export class TurnHistory {
+  private readonly router = inject(Router);
+  private readonly idleTime = inject(IdleTime);
+
   private readonly waiting: string[] = [];
   private adding: Promise<unknown> | null = null;
   private current = '';
   /** The wait for an idle moment under way; one given up does nothing when it ends. */
   private idleWait: symbol | null = null;
 
-  constructor(
-    private readonly parts: TurnHistoryParts,
-    signal: AbortSignal,
-  ) {
-    const subscription = parts.router.events.subscribe((event) => {
-      if (event instanceof NavigationStart && event.url !== this.current) {
-        this.drop();
-      }
+  constructor() {
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationStart && event.url !== this.current) this.drop();
     });
-    signal.addEventListener(
-      'abort',
-      () => {
-        subscription.unsubscribe();
-        this.drop();
-      },
-      { once: true },
-    );
   }
 
-  /** Whether the address is one of a turn, waiting for its entry or being given it. */
-  has(url: string): boolean {
-    return url === this.current || this.waiting.includes(url);
+  /** Whether a turn's address still waits for its entry. */
+  pending(): boolean {
+    return this.adding !== null || this.waiting.length > 0;
   }
 
   add(url: string): void {
@@ -51,12 +42,9 @@ export class TurnHistory {
     this.addWhenIdle();
   }
 
-  /**
-   * Runs the action once every address waiting has its entry, at once when none waits: before a
-   * navigation of the reader's own, which would otherwise come before the turns' entries.
-   */
+  /** Runs the action once every address waiting has its entry; at once when none waits. */
   whenAdded(action: () => void): void {
-    if (!this.adding && this.waiting.length === 0) {
+    if (!this.pending()) {
       action();
       return;
     }
@@ -65,31 +53,26 @@ export class TurnHistory {
   }
 
   private addWhenIdle(): void {
-    if (this.idleWait || this.adding || this.waiting.length === 0) {
-      return;
-    }
+    if (this.idleWait || this.adding || this.waiting.length === 0) return;
     const wait = (this.idleWait = Symbol());
-    void this.parts.idleTime.afterPaint().then(async () => {
-      if (this.idleWait === wait) {
-        this.idleWait = null;
-        await this.addNext();
-        this.addWhenIdle();
-      }
+    void this.idleTime.afterPaint().then(async () => {
+      if (this.idleWait !== wait) return;
+      this.idleWait = null;
+      await this.addNext();
+      this.addWhenIdle();
     });
   }
 
   private async addAll(): Promise<void> {
-    while (this.adding || this.waiting.length > 0) {
-      await this.addNext();
-    }
+    while (this.pending()) await this.addNext();
   }
 
   private addNext(): Promise<unknown> {
     const url = this.adding ? undefined : this.waiting.shift();
     if (url !== undefined) {
       this.current = url;
-      this.adding = this.parts.router
-        .navigateByUrl(url)
+      this.adding = this.router
+        .navigateByUrl(url, { info: TURN_ENTRY })
         .catch(() => false)
         .finally(() => {
           this.current = '';
