@@ -29,8 +29,9 @@ export function previousSpread(catalogue: readonly ParaEntry[], spread: Spread):
   return before >= 1 ? spreadOf(catalogue, positionAt(catalogue, before)) : null;
 }
 
-// Each spread ahead is two documents drawn and kept.
-const DRAWN_ONWARD = 1;
+// As a phone draws the next two pages: with only the next spread drawn, each turn of a quick run
+// would wait for both of its documents to be drawn from the start.
+const DRAWN_ONWARD = 2;
 const FETCHED_ONWARD = 1;
 
 const spreadSteps = (catalogue: readonly ParaEntry[]): Steps<Spread> => ({
@@ -38,7 +39,7 @@ const spreadSteps = (catalogue: readonly ParaEntry[]): Steps<Spread> => ({
   previous: (spread) => previousSpread(catalogue, spread),
 });
 
-/** The next spread the way the reader turns, and the one the other way. */
+/** The next two spreads the way the reader turns, and the one the other way. */
 export function spreadsAhead(
   catalogue: readonly ParaEntry[],
   spread: Spread,
@@ -47,7 +48,7 @@ export function spreadsAhead(
   return placesAhead(spreadSteps(catalogue), spread, heading, DRAWN_ONWARD);
 }
 
-/** The spread after the one of `spreadsAhead` the way the reader turns: fetched, not drawn. */
+/** The spread after those of `spreadsAhead` the way the reader turns: fetched, not drawn. */
 export function spreadsToFetch(
   catalogue: readonly ParaEntry[],
   spread: Spread,

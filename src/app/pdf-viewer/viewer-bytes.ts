@@ -1,7 +1,7 @@
 import { DocumentBytes } from './document-bytes';
 
-// The place shown and those drawn and fetched ahead (eight documents for spreads), and a few that
-// the reader may come back to, such as a spread's pages shown alone after the phone is turned.
+// The place shown and those drawn and fetched ahead (ten documents for spreads), and a few that
+// the reader may come back to, such as a spread's page shown alone after the device is turned.
 const DOCUMENTS_KEPT = 12;
 
 /**

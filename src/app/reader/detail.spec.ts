@@ -451,8 +451,8 @@ describe('DetailComponent', () => {
         url: '/quran/1/1',
         label: 'पारा 1, सफ़ा 1–2',
         pages: '1/1 1/2',
-        ahead: ['1/3 1/4'],
-        fetched: ['1/5 1/6'],
+        ahead: ['1/3 1/4', '1/5 1/6'],
+        fetched: ['1/7 1/8'],
         previous: '',
         next: '1/3 1/4',
         record: '{"para":1,"page":1}',
@@ -483,7 +483,7 @@ describe('DetailComponent', () => {
         url: '/quran/1/21',
         label: 'पारा 1, सफ़ा 21 – पारा 2, सफ़ा 1',
         pages: '1/21 2/1',
-        ahead: ['2/2 2/3', '1/19 1/20'],
+        ahead: ['2/2 2/3', '2/4 2/5', '1/19 1/20'],
         record: '{"para":1,"page":21}',
       });
       viewer().swipe.emit('next');
@@ -496,8 +496,8 @@ describe('DetailComponent', () => {
       expect(spread()).toMatchObject({
         url: '/quran/1/19',
         pages: '1/19 1/20',
-        ahead: ['1/17 1/18', '1/21 2/1'],
-        fetched: ['1/15 1/16'],
+        ahead: ['1/17 1/18', '1/15 1/16', '1/21 2/1'],
+        fetched: ['1/13 1/14'],
       });
       expect(visited).toEqual(['/quran/1/21', '/quran/2/2', '/quran/1/21', '/quran/1/19']);
       click('.next');
