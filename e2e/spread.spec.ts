@@ -358,6 +358,28 @@ test('turning the tablet keeps the page asked for, at its top, with no document 
   }
 });
 
+test('on a tablet, home draws ahead the spread that "Continue" opens, which the reader shows as drawn', async ({
+  page,
+}) => {
+  const fetches = countFetches(page);
+  await page.setViewportSize(TABLET);
+  await page.addInitScript(() => localStorage.setItem('lastRead', '{"para":3,"page":5}'));
+  await page.goto('/');
+  const drawnAhead = page.locator('.reader-page-area .page[data-loaded] canvas');
+  await expect(drawnAhead).toHaveCount(2, { timeout: 10_000 });
+  await drawnAhead.evaluateAll((canvases) =>
+    canvases.forEach((canvas) => ((canvas as HTMLElement).dataset['mark'] = 'ahead')),
+  );
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expectPages(page, '3/4', '3/5');
+  await expect(page).toHaveURL('/quran/3/4');
+  const marks = await viewer(page)
+    .locator('canvas')
+    .evaluateAll((canvases) => canvases.map((canvas) => (canvas as HTMLElement).dataset['mark']));
+  expect(marks).toEqual(['ahead', 'ahead']);
+  expect([fetches.get(pageDocument(3, 4)), fetches.get(pageDocument(3, 5))]).toEqual([1, 1]);
+});
+
 test('turning a phone keeps its one page as it was, drawn once', async ({ page }) => {
   const fetches = countFetches(page);
   await page.goto('/quran/3/5');

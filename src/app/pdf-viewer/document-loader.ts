@@ -23,15 +23,15 @@ export class DocumentLoader implements PageSource<PlaceView> {
   ) {}
 
   prepare(place: Place): PlaceView {
-    const first = takeFirstPage(placeKey(place), this.shelf);
-    if (first) {
-      return first;
-    }
-    return place.length === 1 ? this.draw(place[0]) : this.drawSpread(place);
+    return takeFirstPage(placeKey(place), this.shelf) ?? this.draw(place);
   }
 
-  /** Draws the document anew on the shelf. */
-  draw(url: string): DocumentPage {
+  /** Draws the place's documents anew on the shelf. */
+  draw(place: Place): PlaceView {
+    return place.length === 1 ? this.drawPage(place[0]) : this.drawSpread(place);
+  }
+
+  private drawPage(url: string): DocumentPage {
     const page = this.page(url);
     this.shelf.append(page.container);
     return page;

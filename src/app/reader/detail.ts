@@ -10,7 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
-import { onePageAtATime, sameSpread, twoPagesAtATime } from '../book/book-layout';
+import { sameSpread } from '../book/book-layout';
 import { CATALOGUE } from '../book/catalogue';
 import { LastReadService } from '../book/last-read.service';
 import { Heading, pageDocumentPath, Position, readerPath, samePosition } from '../book/position';
@@ -42,7 +42,7 @@ import { lifetimeSignal } from './lifetime-signal';
 import { PageDwell } from './page-dwell';
 import { PageLayoutButtonComponent } from './page-layout/page-layout-button';
 import { PageLayoutService } from './page-layout/page-layout.service';
-import { PAGE_ASPECT_UNTIL_DRAWN, spreadFits } from './page-layout/spread-fit';
+import { PAGE_ASPECT_UNTIL_DRAWN, readingLayout, spreadFits } from './page-layout/reading-layout';
 import { READER_PAGE_AREA } from './reader-page-area';
 import { ThemeButtonComponent } from './theme-button/theme-button';
 import { TURN_ENTRY, TurnHistory } from './turn-history';
@@ -120,9 +120,7 @@ export class DetailComponent {
   /** Whether two whole pages fit side by side: only then may the reader choose between one and two. */
   protected readonly spreadFits = computed(() => spreadFits(this.pageArea(), this.pageAspect()));
   private readonly layout = computed(() =>
-    this.spreadFits() && this.pageLayout.choice() === 'two'
-      ? twoPagesAtATime(CATALOGUE)
-      : onePageAtATime(CATALOGUE),
+    readingLayout(this.spreadFits(), this.pageLayout.choice()),
   );
   /** The pages shown, left to right: the position's page alone, or the spread that holds it. */
   protected readonly shown = computed(() => this.layout().holding(this.position()), {
