@@ -51,6 +51,8 @@ function chromium(name: string, executablePath: string, major?: number): Project
 
 export default defineConfig({
   testDir: 'e2e',
+  // The WebKit pass has a runner of its own (scripts/test.mjs).
+  testIgnore: 'webkit/**',
   fullyParallel: true,
   // Each worker drives its own Chromium and pdf.js worker; half the cores keeps them from starving.
   workers: Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))),

@@ -209,6 +209,7 @@ test('every control of the home screen and the list is reached with Tab and work
 }) => {
   await page.addInitScript(() => localStorage.setItem('lastRead', '{"para":3,"page":5}'));
   await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
   const reached: string[] = [];
   for (let press = 0; press < 3; press++) {
     await page.keyboard.press('Tab');

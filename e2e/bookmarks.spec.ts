@@ -133,3 +133,34 @@ test('holds 100 bookmarks: then the toggle can only take one away', async ({ pag
   await expect(toggle(page)).toHaveAccessibleName('बुकमार्क लगाएँ');
   expect(await storedBookmarks(page)).toHaveLength(99);
 });
+
+for (const [last, recentCount] of [
+  ['the last of 10 recent pages', 10],
+  ['the hint of no recent page', 0],
+] as const) {
+  test(`scrolls ${last}, after 12 bookmarks, clear of the bottom slot`, async ({ page }) => {
+    const bookmarks = Array.from({ length: 12 }, (_, i) => ({
+      para: i + 1,
+      page: 1,
+      at: i,
+      name: '',
+    }));
+    const pages = Array.from({ length: recentCount }, (_, i) => ({ para: 14 + i, page: 3 }));
+    await storeBeforeStart(page, {
+      bookmarks: JSON.stringify({ v: 1, bookmarks }),
+      recentPages: JSON.stringify({ v: 1, pages }),
+    });
+    await page.goto('/bookmarks');
+    await expect(entries(page, 'bookmarks')).toHaveCount(12);
+    await expect(entries(page, 'recent')).toHaveCount(recentCount);
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    const slot = page.locator('app-bookmarks .bannerAd');
+    await expect(slot).toHaveText('Ad');
+    const slotBox = (await slot.boundingBox())!;
+    expect(slotBox.height).toBe(60);
+    expect(slotBox.y + slotBox.height).toBeCloseTo(page.viewportSize()!.height, 0);
+    const lastLine = page.locator('app-bookmarks section').last().locator('.entry, .empty').last();
+    const lastBox = (await lastLine.boundingBox())!;
+    expect(lastBox.y + lastBox.height).toBeLessThanOrEqual(slotBox.y);
+  });
+}

@@ -274,3 +274,67 @@ for (const [start, address] of [
     expect(await phone.exited()).toBe(true);
   });
 }
+
+test.describe('without the Navigation API, as WebKit below iOS 26.2', () => {
+  const historyLength = (page: Page) => page.evaluate(() => history.length);
+
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() =>
+      Object.defineProperty(window, 'navigation', { value: undefined, configurable: true }),
+    );
+  });
+
+  test('a page tap jumps there on the entry the picker opened on', async ({ page }) => {
+    await page.goto('/quran/3/4');
+    await page.getByRole('button', { name: 'Next page' }).click();
+    await page.locator('.position').click();
+    const opened = await historyLength(page);
+    await row(page, 'para', 29).click();
+    await row(page, 'page', 24).click();
+    await expect(page).toHaveURL('/quran/29/24');
+    await page.waitForTimeout(300);
+    expect(await historyLength(page)).toBe(opened);
+    await page.goBack();
+    await expect(page).toHaveURL('/quran/3/5');
+    await page.goBack();
+    await expect(page).toHaveURL('/quran/3/4');
+  });
+
+  test('the back arrow closes the picker, one entry back', async ({ page }) => {
+    await openPicker(page, '/quran/3/5');
+    await modal(page).locator('.back').click();
+    await expect(modal(page)).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL('/quran/3/5');
+    await page.locator('.position').click();
+    await expect(page).toHaveURL('/quran/3/5#modal');
+  });
+
+  test('a reload with the picker open steps back to the page it was opened on', async ({
+    page,
+  }) => {
+    await page.goto('/quran/3/4');
+    await page.getByRole('button', { name: 'Next page' }).click();
+    await page.locator('.position').click();
+    await page.reload();
+    await expect(page).toHaveURL('/quran/3/5');
+    await expect(page.locator('.position')).toHaveText('पारा 3, सफ़ा 5');
+    await expect(modal(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL('/quran/3/4');
+  });
+
+  test('a start at a "#modal" address of its own shows the page without the picker', async ({
+    page,
+  }) => {
+    await startAsOnlyEntry(page, '/quran/30/25#modal');
+    await expect(page.locator('.position')).toHaveText('पारा 30, सफ़ा 25');
+    await expect(page).toHaveURL('/quran/30/25');
+    await expect(modal(page)).toHaveCount(0);
+    await page.locator('.position').click();
+    await expect(page).toHaveURL('/quran/30/25#modal');
+    await modal(page).locator('.back').click();
+    await expect(modal(page)).toHaveCount(0);
+    await expect(page).toHaveURL('/quran/30/25');
+  });
+});

@@ -7,8 +7,11 @@ test('a back press on the home screen of a fresh start exits the app', async ({ 
   await phone.pressBack();
 
   expect(await phone.exited()).toBe(true);
-  const appCalls = (await phone.calls('App')).map((call) => call.methodName);
-  expect(appCalls).toEqual(['addListener', 'exitApp']);
+  const appCalls = (await phone.calls('App')).map(({ methodName, options }) =>
+    [methodName, options['eventName']].filter(Boolean).join(' '),
+  );
+  // Home's plan follows the day as the app comes back to the foreground.
+  expect(appCalls).toEqual(['addListener backButton', 'addListener appStateChange', 'exitApp']);
   await expect(page).toHaveURL('/');
 });
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { storeBeforeStart } from './support/stored';
 
 interface Insets {
   top: number;
@@ -77,10 +78,14 @@ for (const [situation, onOldWebViews, placeBars] of situations) {
         'no safe-area insets on an old web view',
       );
       const insets = await placeBars(page);
+      const recentPages = Array.from({ length: 10 }, (_, i) => ({ para: i + 1, page: 1 }));
+      await storeBeforeStart(page, { recentPages: JSON.stringify({ v: 1, pages: recentPages }) });
       const { width, height } = page.viewportSize()!;
+      // A short window gives the page room: the header and the action bar a tenth of it each.
+      const barHeight = height < 500 ? height / 10 : 56;
       const clearOfBars = async (selector: string, boxHeight: number) => {
         const box = (await page.locator(selector).boundingBox())!;
-        expect(box.height, selector).toBe(boxHeight);
+        expect(box.height, selector).toBeCloseTo(boxHeight, 1);
         expect(box.y, selector).toBeGreaterThanOrEqual(insets.top);
         expect(box.y + box.height, selector).toBeLessThanOrEqual(height - insets.bottom);
         return box;
@@ -91,7 +96,7 @@ for (const [situation, onOldWebViews, placeBars] of situations) {
         expect(box.x + box.width, String(locator)).toBeLessThanOrEqual(width - insets.right);
       };
       const header = async () => {
-        const box = await clearOfBars('app-header .bar', 56);
+        const box = await clearOfBars('app-header .bar', barHeight);
         expect(box.y).toBe(insets.top);
         await clearOfSides(page.locator('app-header .title'));
         await clearOfSides(page.locator('app-header .otherApps'));
@@ -114,8 +119,25 @@ for (const [situation, onOldWebViews, placeBars] of situations) {
       await header();
       await banner();
       await clearOfSides(page.getByRole('button', { name: 'Start' }));
+      await clearOfSides(page.getByRole('button', { name: 'बुकमार्क और हाल के सफ़े' }));
+      await clearOfSides(page.locator('app-khatm-panel'));
+      await page.getByRole('button', { name: 'ख़त्म की योजना बनाएँ' }).click();
+      await clearOfSides(page.locator('app-khatm-panel form'));
+      await page.getByRole('button', { name: 'शुरू करें' }).click();
+      await clearOfSides(page.locator('app-khatm-panel .bar'));
+
+      await page.goto('/bookmarks');
+      await expect(page.locator('app-bookmarks .recent .entry')).toHaveCount(10);
+      await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+      await header();
+      await banner();
+      await clearOfSides(page.locator('app-bookmarks .recent .entry').last());
+      const lastRecent = (await page.locator('app-bookmarks .recent .entry').last().boundingBox())!;
+      expect(lastRecent.y + lastRecent.height).toBeLessThanOrEqual(height - insets.bottom - 60);
 
       await page.goto('/all');
+      // Once the list is shown: the screen's first scroll to the top would undo one sooner.
+      await expect(page.locator('app-card')).toHaveCount(30);
       await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
       await header();
       await banner();
@@ -127,12 +149,12 @@ for (const [situation, onOldWebViews, placeBars] of situations) {
       await page.goto('/quran/3/5');
       await header();
       const slot = await banner();
-      const actionBar = await clearOfBars('.actionBtns', 56);
+      const actionBar = await clearOfBars('.actionBtns', barHeight);
       expect(actionBar.y + actionBar.height).toBeCloseTo(slot.y, 0);
       await clearOfSides(page.getByRole('button', { name: 'Para list' }));
       await clearOfSides(page.getByRole('button', { name: 'Next page' }));
       const pageArea = (await page.locator('.inner').boundingBox())!;
-      expect(pageArea.y).toBeGreaterThanOrEqual(insets.top + 56);
+      expect(pageArea.y).toBeGreaterThanOrEqual(insets.top + barHeight);
       expect(pageArea.y + pageArea.height).toBeLessThanOrEqual(actionBar.y);
     });
   });

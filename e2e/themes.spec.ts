@@ -3,6 +3,7 @@ import { expect, test } from './support/fixtures';
 import { contrast, hueDistance, hueOf, luminance, Pixels } from './support/pixels';
 import { MARKS, scanPage, textPage } from './support/theme-pages';
 import { TouchScreen } from './support/touch';
+import { allStored } from './support/stored';
 import { expectDrawn, pageDocument, viewer } from './support/viewer';
 
 const THEME_KEY = 'theme';
@@ -249,8 +250,10 @@ test.describe('on Night', () => {
     await page.reload();
     await expect(themeButton(page)).toHaveAccessibleName('Theme: Sepia');
     await expect(theme(page)).toHaveAttribute('data-theme', 'sepia');
-    const stored = await page.evaluate(() => ({ ...localStorage }));
-    expect(stored).toEqual({ theme: 'sepia', lastRead: '{"para":3,"page":2}' });
+    expect(await allStored(page)).toEqual({
+      theme: '{"v":1,"choice":"sepia"}',
+      lastRead: '{"para":3,"page":2}',
+    });
   });
 
   test('the system bars get icons for the theme where the page runs under them', async ({

@@ -20,12 +20,16 @@ export function onPath(name) {
 /** Whether this machine can install Debian packages itself: as root, with apt-get. */
 export const canInstallDebianPackages = () => process.getuid?.() === 0 && !!onPath('apt-get');
 
-/** Installs a Debian package, saying why first. */
-export function installDebianPackage(name, why) {
-  console.warn(`${why}: installing Debian package ${name} (apt-get install -y ${name})`);
+/** Installs Debian packages (one name or a list), saying why first. */
+export function installDebianPackage(names, why) {
+  const list = [names].flat();
+  const packages = list.join(' ');
+  console.warn(
+    `${why}: installing Debian package${list.length > 1 ? 's' : ''} ${packages} (apt-get install -y ${packages})`,
+  );
   const quiet = { stdio: ['ignore', 'ignore', 'inherit'] };
   execFileSync('apt-get', ['update'], quiet);
-  execFileSync('apt-get', ['install', '-y', name], {
+  execFileSync('apt-get', ['install', '-y', ...list], {
     ...quiet,
     env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
   });

@@ -17,6 +17,12 @@ const LAST_WEB_VIEW = [
   { sdk: 29, android: '10', lastWebView: Infinity },
 ];
 
+/**
+ * The oldest iOS the iPhone app installs on: its WebKit (Safari 16.4) is the first that parses
+ * the class static blocks of pdf.js 5, whose every file has them.
+ */
+export const IOS_FLOOR = '16.4';
+
 /** The oldest Android version whose last web view is at least the given major version. */
 function firstAndroidServing(webViewMajor) {
   return LAST_WEB_VIEW.find(({ lastWebView }) => lastWebView >= webViewMajor);
@@ -27,19 +33,26 @@ export function readPhoneSettings({
   capacitorConfig = read('capacitor.config.ts'),
   variablesGradle = read('android/variables.gradle'),
   manifest = JSON.parse(read('package.json')),
+  xcodeProject = read('ios/App/App.xcodeproj/project.pbxproj'),
+  browserslist = read('.browserslistrc'),
 } = {}) {
   const match = (text, pattern) => pattern.exec(text)?.[1];
+  const all = (text, pattern) => [
+    ...new Set([...text.matchAll(pattern)].map(([, value]) => value)),
+  ];
   return {
     testedWebView: pinnedOldChromium(manifest).major,
     minWebViewVersion: Number(match(capacitorConfig, /^\s*minWebViewVersion:\s*(\d+)/m)),
     errorPath: match(capacitorConfig, /^\s*errorPath:\s*'([^']+)'/m),
     minSdkVersion: Number(match(variablesGradle, /^\s*minSdkVersion\s*=\s*(\d+)/m)),
+    iosTargets: all(xcodeProject, /IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g),
+    safariTargets: all(browserslist, /^\s*(?:Safari|iOS) >= ([\d.]+)\s*$/gim),
   };
 }
 
 /** Every way in which the phone build's settings disagree with the oldest web view tested. */
 export function phoneSupportProblems(
-  { testedWebView, minWebViewVersion, errorPath, minSdkVersion },
+  { testedWebView, minWebViewVersion, errorPath, minSdkVersion, iosTargets, safariTargets },
   hasPublicFile = (name) => existsSync(new URL(`public/${name}`, repoRoot)),
 ) {
   const problems = [];
@@ -59,6 +72,16 @@ export function phoneSupportProblems(
   }
   if (!/^[\w-]+\.html$/.test(errorPath ?? '') || !hasPublicFile(errorPath)) {
     problems.push(`errorPath "${errorPath ?? ''}" names no page in public/`);
+  }
+  // Below the floor the app would install and draw no page; above it, the build would be
+  // transpiled for WebKits that cannot install it.
+  for (const [where, versions] of [
+    ['the Xcode project', iosTargets],
+    ['.browserslistrc', safariTargets],
+  ]) {
+    if (versions.length !== 1 || versions[0] !== IOS_FLOOR) {
+      problems.push(`${where} targets iOS ${versions.join(', ') || 'none'}, not ${IOS_FLOOR}`);
+    }
   }
   return problems;
 }

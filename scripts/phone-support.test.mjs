@@ -7,6 +7,8 @@ const agreeing = {
   minWebViewVersion: 106,
   errorPath: 'webview-update.html',
   minSdkVersion: 24,
+  iosTargets: ['16.4'],
+  safariTargets: ['16.4'],
 };
 const anyPage = () => true;
 
@@ -50,6 +52,10 @@ test('settings that disagree with the oldest web view tested are each named', ()
     [{ minSdkVersion: NaN }, ['minSdkVersion is NaN, below 23 (Android 6)']],
     [{ errorPath: undefined }, ['errorPath "" names no page']],
     [{ errorPath: '../index.html' }, ['errorPath "../index.html" names no page']],
+    [{ iosTargets: ['15.0'] }, ['the Xcode project targets iOS 15.0, not 16.4']],
+    [{ iosTargets: ['16.4', '15.0'] }, ['the Xcode project targets iOS 16.4, 15.0, not 16.4']],
+    [{ safariTargets: [] }, ['.browserslistrc targets iOS none, not 16.4']],
+    [{ safariTargets: ['16.4', '17.0'] }, ['.browserslistrc targets iOS 16.4, 17.0, not 16.4']],
     [
       { testedWebView: 138 },
       ['minWebViewVersion is 106, not 138', 'minSdkVersion is 24, below 26 (Android 8)'],
@@ -71,11 +77,15 @@ test('the settings are read from the files that hold them', () => {
     capacitorConfig: `const config = {\n  server: {\n    errorPath: 'old.html',\n  },\n  android: {\n    minWebViewVersion: 119,\n  },\n};`,
     variablesGradle: 'ext {\n    minSdkVersion = 24\n    compileSdkVersion = 36\n}',
     manifest: { devDependencies: { '@sparticuz/chromium': '119.0.2' } },
+    xcodeProject: 'IPHONEOS_DEPLOYMENT_TARGET = 16.4;\n\t\tIPHONEOS_DEPLOYMENT_TARGET = 16.4;',
+    browserslist: '# Chrome >= 100\nChrome >= 106\nSafari >= 16.4\niOS >= 16.4\n',
   });
   assert.deepEqual(settings, {
     testedWebView: 119,
     minWebViewVersion: 119,
     errorPath: 'old.html',
     minSdkVersion: 24,
+    iosTargets: ['16.4'],
+    safariTargets: ['16.4'],
   });
 });

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import plist from 'plist';
 import { appVersion, readPackageVersion } from './app-version.mjs';
 import { readSettings } from './read-settings.mjs';
+import { IOS_FLOOR } from './phone-support.mjs';
 import { SK_AD_NETWORKS, TRACKING_USAGE } from './write-native-settings.mjs';
 
 // Run after the web build: the sync copies it into both phone projects.
@@ -37,6 +38,13 @@ const PLUGINS = [
     androidClass: 'com.capacitorjs.plugins.app.AppPlugin',
     swift: 'CapacitorApp',
     iosClass: 'AppPlugin',
+  },
+  {
+    pkg: '@capacitor/preferences',
+    gradle: 'capacitor-preferences',
+    androidClass: 'com.capacitorjs.plugins.preferences.PreferencesPlugin',
+    swift: 'CapacitorPreferences',
+    iosClass: 'PreferencesPlugin',
   },
 ];
 
@@ -135,7 +143,7 @@ test('every plugin of package.json is registered in both phone projects', () => 
   assert.equal(packageClassList.length, PLUGINS.length);
 });
 
-test("the synced iPhone app's Info.plist has the ad network's keys and the version", () => {
+test("the synced iPhone app's Info.plist has the ad network's keys, the version and no encryption", () => {
   const info = plist.parse(read('ios/App/App/Info.plist'));
   assert.equal(info.GADApplicationIdentifier, settings.ios.adMobAppId);
   assert.deepEqual(
@@ -145,6 +153,7 @@ test("the synced iPhone app's Info.plist has the ad network's keys and the versi
   assert.equal(info.NSUserTrackingUsageDescription, TRACKING_USAGE);
   assert.equal(info.CFBundleShortVersionString, version.versionName);
   assert.equal(info.CFBundleVersion, String(version.versionCode));
+  assert.equal(info.ITSAppUsesNonExemptEncryption, false);
   // The app follows the phone's theme, so nothing forces the light style.
   assert.equal(info.UIUserInterfaceStyle, undefined);
 });
@@ -173,21 +182,22 @@ test('the iPhone app starts through a scene delegate, as Capacitor 8 makes it', 
   assert.match(sources, /AppDelegate\.swift in Sources/);
 });
 
-test('the iPhone project targets the iOS that Capacitor asks for and links the plugins', () => {
+test("the iPhone project targets iOS 16.4, above Capacitor's own floor, and links the plugins", () => {
   const config = JSON.parse(read('ios/App/App/capacitor.config.json'));
   assert.equal(config.appId, 'app.talvenor.reader');
-  const asked = /s\.ios\.deployment_target = '([\d.]+)'/.exec(
-    read('node_modules/@capacitor/ios/Capacitor.podspec'),
-  )[1];
-  assert.equal(asked, '15.0');
   const project = read('ios/App/App.xcodeproj/project.pbxproj');
   const targets = [...project.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map(
     ([, target]) => target,
   );
   assert.ok(targets.length > 0);
-  assert.deepEqual([...new Set(targets)], [asked]);
+  assert.deepEqual([...new Set(targets)], [IOS_FLOOR]);
+  const asked = /s\.ios\.deployment_target = '([\d.]+)'/.exec(
+    read('node_modules/@capacitor/ios/Capacitor.podspec'),
+  )[1];
+  assert.ok(Number(asked) <= Number(IOS_FLOOR), `Capacitor asks for iOS ${asked}`);
+  // The sync writes the package's platform from the target's major version alone.
   const swiftPackage = read('ios/App/CapApp-SPM/Package.swift');
-  assert.match(swiftPackage, /platforms: \[\.iOS\(\.v15\)\]/);
+  assert.match(swiftPackage, /platforms: \[\.iOS\(\.v16\)\]/);
   const capacitorVersion = readJson('node_modules/@capacitor/ios/package.json').version;
   assert.ok(
     swiftPackage.includes(
@@ -195,4 +205,18 @@ test('the iPhone project targets the iOS that Capacitor asks for and links the p
     ),
   );
   assert.match(project, /CapApp-SPM in Frameworks/);
+});
+
+test("the iPhone app gives Apple the reason for the phone's storage that the app writes through", () => {
+  // @capacitor/preferences keeps the app's values in UserDefaults, an API that asks for a reason.
+  const manifest = plist.parse(read('ios/App/App/PrivacyInfo.xcprivacy'));
+  assert.deepEqual(manifest.NSPrivacyAccessedAPITypes, [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+  ]);
+  const project = read('ios/App/App.xcodeproj/project.pbxproj');
+  const resources = /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(project)[1];
+  assert.match(resources, /PrivacyInfo\.xcprivacy in Resources/);
 });

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './find-chromium.mjs';
+import { findWebKit } from './find-webkit.mjs';
 import { ensureLockedDependencies } from './locked-dependencies.mjs';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -10,6 +11,8 @@ let chromePath;
 try {
   ensureLockedDependencies();
   chromePath = findChromium();
+  // Found (or installed) before the first step, so that a missing browser stops the run at once.
+  findWebKit();
 } catch (error) {
   console.error(error.message);
   process.exit(1);
@@ -31,6 +34,7 @@ const steps = [
   ['build', 'npm', ['run', 'build']],
   ['phone project tests', 'node', ['--test', SYNCED_PROJECTS_TEST]],
   ['end-to-end tests', 'npx', ['playwright', 'test']],
+  ['WebKit end-to-end tests', 'npx', ['vitest', 'run', '--config', 'e2e/webkit/vitest.config.ts']],
 ].filter(Boolean);
 
 const env = { ...process.env, CHROME_PATH: chromePath };

@@ -41,7 +41,11 @@ export function writeAndroidSettings(
   );
 }
 
-/** The version and the ad network's keys in the iPhone app's Info.plist; every other key stays. */
+/**
+ * The version, the ad network's keys and the export compliance answer in the iPhone app's
+ * Info.plist; every other key stays. The app uses no encryption but the system's HTTPS, so App
+ * Store Connect need not ask at each upload.
+ */
 export function writeIosSettings(settings, version, { infoFile = IOS_INFO_FILE } = {}) {
   const info = plist.parse(readFileSync(infoFile, 'utf8'));
   Object.assign(info, {
@@ -50,6 +54,7 @@ export function writeIosSettings(settings, version, { infoFile = IOS_INFO_FILE }
     GADApplicationIdentifier: settings.ios.adMobAppId,
     SKAdNetworkItems: SK_AD_NETWORKS.map((id) => ({ SKAdNetworkIdentifier: id })),
     NSUserTrackingUsageDescription: TRACKING_USAGE,
+    ITSAppUsesNonExemptEncryption: false,
   });
   writeFileSync(infoFile, `${plist.build(info, { indent: '\t' })}\n`);
 }

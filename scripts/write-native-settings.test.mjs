@@ -39,7 +39,7 @@ test('the Android app id and version are written where the manifest and Gradle r
   assert.match(properties, /^versionCode=20304$/m);
 });
 
-test("the iPhone app's ad keys and version are set, every other key kept, twice the same", (t) => {
+test("the iPhone app's ad keys, version and export compliance are set, every other key kept, twice the same", (t) => {
   const infoFile = join(scratch(t), 'Info.plist');
   copyFileSync(IOS_INFO_FILE, infoFile);
   const before = plist.parse(readFileSync(infoFile, 'utf8'));
@@ -56,6 +56,7 @@ test("the iPhone app's ad keys and version are set, every other key kept, twice 
     GADApplicationIdentifier: 'ca-app-pub-1234567890123456~2222222222',
     SKAdNetworkItems: SK_AD_NETWORKS.map((id) => ({ SKAdNetworkIdentifier: id })),
     NSUserTrackingUsageDescription: TRACKING_USAGE,
+    ITSAppUsesNonExemptEncryption: false,
   });
 });
 

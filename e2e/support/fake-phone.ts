@@ -1,5 +1,11 @@
 import type { Page } from '@playwright/test';
-import { type CallOptions, LISTENER_METHODS, isNativePlugin, nativeAnswer } from './native-plugins';
+import {
+  type CallOptions,
+  LISTENER_METHODS,
+  type PhoneStorage,
+  isNativePlugin,
+  nativeAnswer,
+} from './native-plugins';
 import {
   DOCUMENT_STATE,
   type DocumentState,
@@ -94,13 +100,19 @@ export class FakePhone {
   private constructor(
     private readonly page: Page,
     private options: NativeOptions,
+    /** The phone's own storage: a test that keeps it across browsers has it outlive them. */
+    readonly storage: PhoneStorage,
   ) {
     this.missingPlugins = options.missingPlugins ?? [];
   }
 
   /** Makes every document the page loads from now on run as on the phone. */
-  static async install(page: Page, options: NativeOptions): Promise<FakePhone> {
-    const phone = new FakePhone(page, options);
+  static async install(
+    page: Page,
+    options: NativeOptions,
+    storage: PhoneStorage = new Map(),
+  ): Promise<FakePhone> {
+    const phone = new FakePhone(page, options, storage);
     await page.exposeBinding(NATIVE_BINDING, ({ frame }, documentId: string, json: string) => {
       if (frame === page.mainFrame()) phone.receive(documentId, json);
     });
@@ -224,7 +236,7 @@ export class FakePhone {
         call,
         fails
           ? { error: { message: `${pluginId}.${methodName} failed on this test phone` } }
-          : { data: entryFor(this.options.answers, call) ?? answer(options) },
+          : { data: entryFor(this.options.answers, call) ?? answer(options, this.storage) },
       );
     };
     const delay = entryFor(this.options.delays, call) ?? 0;

@@ -1,8 +1,11 @@
 /** The options of a plugin call, as they arrive on the native side. */
 export type CallOptions = Record<string, unknown>;
 
+/** The phone's own key-value storage (Preferences), kept by the test so that it outlives the browser. */
+export type PhoneStorage = Map<string, string>;
+
 /** The data a method resolves with on the phone; undefined is a resolve without data. */
-export type Answer = (options: CallOptions) => unknown;
+export type Answer = (options: CallOptions, storage: PhoneStorage) => unknown;
 
 const nothing: Answer = () => undefined;
 const adLoaded: Answer = ({ adId }) => ({ adUnitId: adId });
@@ -57,6 +60,16 @@ const nativePlugins: Record<string, Record<string, Answer>> = {
     allowSleep: nothing,
     isSupported: () => ({ isSupported: true }),
     isKeptAwake: () => ({ isKeptAwake: true }),
+  },
+  Preferences: {
+    configure: nothing,
+    get: ({ key }, storage) => ({ value: storage.get(String(key)) ?? null }),
+    set: ({ key, value }, storage) => void storage.set(String(key), String(value)),
+    remove: ({ key }, storage) => void storage.delete(String(key)),
+    keys: (_, storage) => ({ keys: [...storage.keys()] }),
+    clear: (_, storage) => storage.clear(),
+    migrate: () => ({ migrated: [], existing: [] }),
+    removeOld: nothing,
   },
 };
 

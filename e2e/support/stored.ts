@@ -4,9 +4,14 @@ import type { Page } from '@playwright/test';
 export const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(name), key);
 
-/** The stored keys and texts, for checking that nothing else changed. */
+/**
+ * The stored keys and texts, for checking that nothing else changed; without the count of writes
+ * that the phone's storage keeps beside each key (`<key>.writes`).
+ */
 export const allStored = (page: Page) =>
-  page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+  page.evaluate(() =>
+    Object.fromEntries(Object.entries(localStorage).filter(([key]) => !key.endsWith('.writes'))),
+  );
 
 /** Stores these texts once, before the app's first start, not again at a reload. */
 export async function storeBeforeStart(page: Page, texts: Record<string, string>): Promise<void> {

@@ -1,18 +1,17 @@
 import { Injectable, inject } from '@angular/core';
-import { LAST_READ_KEY, LastRead, formatLastRead, parseLastRead } from './last-read';
-import { KeyValueStorage } from '../platform/key-value-storage';
+import { LastRead, lastReadFormat } from './last-read';
+import { StoredValues } from '../platform/stored-value';
 import { CATALOGUE } from './catalogue';
 
-/** The last-read record in storage: read as home shows it, written as the reader shows a page. */
+/** The last-read record: written as the reader shows a page, read as home offers "Continue". */
 @Injectable({ providedIn: 'root' })
 export class LastReadService {
-  private readonly storage = inject(KeyValueStorage);
+  private readonly stored = inject(StoredValues).open(lastReadFormat(CATALOGUE));
 
-  read(): LastRead | null {
-    return parseLastRead(CATALOGUE, this.storage.read(LAST_READ_KEY));
-  }
+  /** The position last shown in the reader, or null before the first. */
+  readonly record = this.stored.value;
 
   write(position: LastRead): void {
-    this.storage.write(LAST_READ_KEY, formatLastRead(position));
+    this.stored.set(position);
   }
 }

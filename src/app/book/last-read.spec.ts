@@ -1,9 +1,12 @@
 import catalogue from './catalogue.json';
-import { formatLastRead, parseLastRead } from './last-read';
+import { lastReadFormat } from './last-read';
 
 describe('last-read record', () => {
-  it('is stored as {"para":N,"page":M}', () => {
-    expect(formatLastRead({ para: 3, page: 17 })).toBe('{"para":3,"page":17}');
+  const { key, encode, decode } = lastReadFormat(catalogue);
+
+  it('is stored under "lastRead" as {"para":N,"page":M}, with no version', () => {
+    expect(key).toBe('lastRead');
+    expect(encode({ para: 3, page: 17 })).toBe('{"para":3,"page":17}');
   });
 
   it.each([
@@ -11,11 +14,10 @@ describe('last-read record', () => {
     ['{"para":30,"page":25}', { para: 30, page: 25 }],
     ['{ "page": 2, "para": 1, "extra": true }', { para: 1, page: 2 }],
   ])('reads %s', (text, record) => {
-    expect(parseLastRead(catalogue, text)).toEqual(record);
+    expect(decode(text)).toEqual({ value: record, whole: true });
   });
 
   it.each([
-    [null],
     [''],
     ['not json'],
     ['{"para":3'],
@@ -31,6 +33,6 @@ describe('last-read record', () => {
     ['{"para":2,"page":21}'],
     ['{"para":1,"page":0}'],
   ])('takes %j as no record', (text) => {
-    expect(parseLastRead(catalogue, text)).toBeNull();
+    expect(decode(text)).toBeNull();
   });
 });

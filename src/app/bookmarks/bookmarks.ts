@@ -1,15 +1,9 @@
-import {
-  Component,
-  ElementRef,
-  Injector,
-  afterNextRender,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
+import { BannerAdComponent } from '../ads/banner-ad';
 import { readerPath, Position } from '../book/position';
 import { CommonService } from '../shell/common.service';
+import { injectFocusAfterRender } from '../shell/focus-after-render';
 import { languageRuns } from '../shell/language-runs';
 import { Bookmark, MAX_NAME_LENGTH, nameLength } from './bookmark';
 import { PlaceTitleComponent } from './place-title';
@@ -20,7 +14,7 @@ const placeKey = ({ para, page }: Position) => `${para}/${page}`;
 /** The bookmarks, newest first, and the pages read last: each opens its page. */
 @Component({
   selector: 'app-bookmarks',
-  imports: [PlaceTitleComponent],
+  imports: [BannerAdComponent, PlaceTitleComponent],
   templateUrl: './bookmarks.html',
   styleUrl: './bookmarks.css',
 })
@@ -28,8 +22,8 @@ export class BookmarksComponent {
   private readonly router = inject(Router);
   private readonly commonService = inject(CommonService);
   private readonly places = inject(PlacesStore);
-  private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly focusAfterRender = injectFocusAfterRender();
 
   protected readonly bookmarks = this.places.bookmarks;
   protected readonly recentPages = this.places.recentPages;
@@ -81,9 +75,5 @@ export class BookmarksComponent {
 
   private bookmarkButtons(selector: string): HTMLElement[] {
     return [...this.host.nativeElement.querySelectorAll<HTMLElement>(`.bookmarks ${selector}`)];
-  }
-
-  private focusAfterRender(find: () => HTMLElement | null): void {
-    afterNextRender(() => find()?.focus(), { injector: this.injector });
   }
 }

@@ -11,14 +11,15 @@ const bookmark = (fields: object = {}) => ({
 
 describe('the stored bookmarks', () => {
   const { decode } = bookmarksFormat(catalogue);
+  const read = (fields: object) => decode(JSON.stringify({ v: 1, ...fields }));
 
   it('reads the bookmarks the app writes, whole', () => {
     const list = [bookmark({ name: 'अम्मी' }), bookmark({ para: 30, page: 25 })];
-    expect(decode({ bookmarks: list })).toEqual({ value: list, whole: true });
+    expect(read({ bookmarks: list })).toEqual({ value: list, whole: true });
   });
 
   it.each([['no list'], [{}], [null], [7]])('reads %j as nothing usable', (bookmarks) => {
-    expect(decode({ bookmarks })).toBeNull();
+    expect(read({ bookmarks })).toBeNull();
   });
 
   it.each([
@@ -32,25 +33,26 @@ describe('the stored bookmarks', () => {
     ['a second bookmark of the same page', bookmark({ name: 'again' })],
   ])('leaves out %s and keeps the rest', (_, foreign) => {
     const sound = bookmark();
-    expect(decode({ bookmarks: [sound, foreign] })).toEqual({ value: [sound], whole: false });
+    expect(read({ bookmarks: [sound, foreign] })).toEqual({ value: [sound], whole: false });
   });
 
   it('keeps the first 100', () => {
     const list = Array.from({ length: 101 }, (_, i) =>
       bookmark({ para: 1 + (i % 30), page: 1 + Math.floor(i / 30) }),
     );
-    expect(decode({ bookmarks: list })).toEqual({ value: list.slice(0, 100), whole: false });
+    expect(read({ bookmarks: list })).toEqual({ value: list.slice(0, 100), whole: false });
   });
 });
 
 describe('the stored recent pages', () => {
   const { decode } = recentPagesFormat(catalogue);
+  const read = (fields: object) => decode(JSON.stringify({ v: 1, ...fields }));
 
   it('keeps ten sound positions, each once, and only their para and page', () => {
     const pages = Array.from({ length: 11 }, (_, i) => ({ para: 4, page: i + 1 }));
-    expect(decode({ pages })).toEqual({ value: pages.slice(0, 10), whole: false });
+    expect(read({ pages })).toEqual({ value: pages.slice(0, 10), whole: false });
     expect(
-      decode({
+      read({
         pages: [
           { para: 4, page: 1 },
           { para: 4, page: 1 },
@@ -61,10 +63,10 @@ describe('the stored recent pages', () => {
       value: [{ para: 4, page: 1 }],
       whole: false,
     });
-    expect(decode({ pages: [{ para: 4, page: 1, extra: true }] })).toEqual({
+    expect(read({ pages: [{ para: 4, page: 1, extra: true }] })).toEqual({
       value: [{ para: 4, page: 1 }],
       whole: true,
     });
-    expect(decode({ pages: 'x' })).toBeNull();
+    expect(read({ pages: 'x' })).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { ParaEntry } from '../book/para-entry';
 import { isPosition, Position, samePosition } from '../book/position';
-import { Decoded, StoredFormat } from '../platform/versioned-storage';
+import { Decoded, StoredFormat, versioned } from '../platform/stored-format';
 import { Bookmark, MAX_BOOKMARKS, readBookmark } from './bookmark';
 import { MAX_RECENT_PAGES } from './recent-pages';
 
@@ -11,21 +11,21 @@ export const RECENT_PAGES_KEY = 'recentPages';
 export function bookmarksFormat(
   catalogue: readonly ParaEntry[],
 ): StoredFormat<readonly Bookmark[]> {
-  return {
+  return versioned<readonly Bookmark[]>({
     key: BOOKMARKS_KEY,
     version: 1,
     empty: [],
     encode: (bookmarks) => ({ bookmarks }),
     decode: ({ bookmarks }) =>
       soundEntries(bookmarks, MAX_BOOKMARKS, (value) => readBookmark(catalogue, value)),
-  };
+  });
 }
 
 /** The recent pages, newest first, stored as {"v":1,"pages":[...]}. */
 export function recentPagesFormat(
   catalogue: readonly ParaEntry[],
 ): StoredFormat<readonly Position[]> {
-  return {
+  return versioned<readonly Position[]>({
     key: RECENT_PAGES_KEY,
     version: 1,
     empty: [],
@@ -34,7 +34,7 @@ export function recentPagesFormat(
       soundEntries(pages, MAX_RECENT_PAGES, (value) =>
         isPosition(catalogue, value) ? { para: value.para, page: value.page } : null,
       ),
-  };
+  });
 }
 
 /**

@@ -28,7 +28,7 @@ export class HomeComponent {
 
   constructor() {
     this.commonService.changeHeaderTitle('default');
-    this.lastRead = this.lastReadService.read();
+    this.lastRead = this.lastReadService.record();
     // eslint-disable-next-line no-console -- the record read, each time home is made
     console.log(this.lastRead);
     // "Continue" leads to the record's page: the reader is made ready for it.

@@ -13,10 +13,11 @@ const plan = (fields: object = {}) => ({
 
 describe('the stored khatm plan', () => {
   const { decode, encode } = khatmPlanFormat(catalogue);
+  const read = (fields: object) => decode(JSON.stringify({ v: 1, ...fields }));
 
   it('reads back the plan it writes, and no plan', () => {
-    expect(decode(encode(plan()))).toEqual({ value: plan(), whole: true });
-    expect(decode(encode(null))).toEqual({ value: null, whole: true });
+    expect(decode(encode(plan())!)).toEqual({ value: plan(), whole: true });
+    expect(decode(encode(null)!)).toEqual({ value: null, whole: true });
   });
 
   it.each([
@@ -33,6 +34,6 @@ describe('the stored khatm plan', () => {
     ['a page past the end', plan({ read: [611] })],
     ['more pages before today than read', plan({ readBeforeDay: 4 })],
   ])('reads a plan with %s as nothing usable', (_, stored) => {
-    expect(decode({ plan: stored })).toBeNull();
+    expect(read({ plan: stored })).toBeNull();
   });
 });

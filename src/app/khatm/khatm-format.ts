@@ -1,7 +1,7 @@
 import { ParaEntry } from '../book/para-entry';
 import { bookLength } from '../book/ordinal';
 import { isPosition } from '../book/position';
-import { Decoded, StoredFormat } from '../platform/versioned-storage';
+import { Decoded, StoredFormat, versioned } from '../platform/stored-format';
 import { isCalendarDay } from './calendar-day';
 import { KhatmPlan, MAX_PLAN_DAYS, MIN_PLAN_DAYS } from './khatm-plan';
 
@@ -9,13 +9,13 @@ export const KHATM_PLAN_KEY = 'khatmPlan';
 
 /** The plan, or none, stored as {"v":1,"plan":{...}|null}. */
 export function khatmPlanFormat(catalogue: readonly ParaEntry[]): StoredFormat<KhatmPlan | null> {
-  return {
+  return versioned<KhatmPlan | null>({
     key: KHATM_PLAN_KEY,
     version: 1,
     empty: null,
     encode: (plan) => ({ plan }),
     decode: ({ plan }) => decodePlan(catalogue, plan),
-  };
+  });
 }
 
 function decodePlan(catalogue: readonly ParaEntry[], value: unknown): Decoded<KhatmPlan | null> {

@@ -1,12 +1,10 @@
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { Component, ElementRef, computed, inject, signal } from '@angular/core';
 import { bookLength } from '../book/ordinal';
-import { Clock } from '../platform/clock';
-import { Timer } from '../platform/timer';
-import { localDay } from './calendar-day';
+import { injectFocusAfterRender } from '../shell/focus-after-render';
 import { DEFAULT_PLAN_DAYS, MAX_PLAN_DAYS, MIN_PLAN_DAYS, planFigures } from './khatm-plan';
 import { KhatmPlanStore } from './khatm-plan.store';
-import { msToNextMidnight } from './next-midnight';
 import { pageCount } from './page-count';
+import { Today } from './today';
 import { CATALOGUE } from '../book/catalogue';
 
 /** Home's khatm plan: starting one, then today's target and the whole plan's progress. */
@@ -17,8 +15,9 @@ import { CATALOGUE } from '../book/catalogue';
 })
 export class KhatmPanelComponent {
   private readonly store = inject(KhatmPlanStore);
-  private readonly clock = inject(Clock);
-  private readonly timer = inject(Timer);
+  private readonly today = inject(Today).day;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly focusAfterRender = injectFocusAfterRender();
   private readonly catalogue = CATALOGUE;
 
   protected readonly paras = this.catalogue;
@@ -43,17 +42,18 @@ export class KhatmPanelComponent {
   protected readonly startPages = computed(() =>
     Array.from({ length: this.catalogue[this.startPara() - 1].img }, (_, index) => index + 1),
   );
-  private readonly today = signal(localDay(this.clock.now()));
-
-  constructor() {
-    this.followTheCalendar();
-  }
 
   choose(): void {
     this.days.set(String(DEFAULT_PLAN_DAYS));
     this.startPara.set(1);
     this.startPage.set(1);
     this.choosing.set(true);
+    this.focusOn('.days');
+  }
+
+  cancelChoosing(): void {
+    this.choosing.set(false);
+    this.focusOn('.make-plan');
   }
 
   chooseStartPara(value: string): void {
@@ -64,25 +64,28 @@ export class KhatmPanelComponent {
   startPlan(): void {
     if (!this.daysValid()) return;
     this.store.start(Number(this.days()), { para: this.startPara(), page: this.startPage() });
-    this.today.set(this.store.today());
     this.choosing.set(false);
+    this.focusOn('#khatm-heading');
+  }
+
+  confirmEnd(): void {
+    this.confirmingEnd.set(true);
+    this.focusOn('.keep');
+  }
+
+  keepPlan(): void {
+    this.confirmingEnd.set(false);
+    this.focusOn('.end');
   }
 
   endPlan(): void {
     this.store.end();
     this.confirmingEnd.set(false);
+    this.focusOn('.make-plan');
   }
 
-  /** A new day, while home stays on screen over midnight, brings its own target. */
-  private followTheCalendar(): void {
-    let cancel = () => undefined as void;
-    const schedule = () => {
-      cancel = this.timer.once(msToNextMidnight(this.clock.now()), () => {
-        this.today.set(localDay(this.clock.now()));
-        schedule();
-      });
-    };
-    schedule();
-    inject(DestroyRef).onDestroy(() => cancel());
+  /** Each step replaces the block holding the focus: the new step's own control takes it. */
+  private focusOn(selector: string): void {
+    this.focusAfterRender(() => this.host.nativeElement.querySelector<HTMLElement>(selector));
   }
 }

@@ -22,6 +22,19 @@ export class AppBridge {
     );
   }
 
+  /**
+   * Told each time the app comes back to the foreground, as the phone says (its resume) or as the
+   * web view shows the page again, until the signal is aborted.
+   */
+  onForeground(handler: () => void, signal: AbortSignal): void {
+    this.onAppStateChange((isActive) => isActive && handler(), signal);
+    document.addEventListener(
+      'visibilitychange',
+      () => document.visibilityState === 'visible' && handler(),
+      { signal },
+    );
+  }
+
   /** Resolves once the app is in the foreground: at once if it is, or if the phone cannot tell. */
   whenActive(): Promise<void> {
     const stop = new AbortController();

@@ -67,6 +67,7 @@ describe('DetailComponent', () => {
           useValue: {
             onAppStateChange: (handler: (isActive: boolean) => void) =>
               appStateHandlers.push(handler),
+            onForeground: () => undefined,
           },
         },
         {

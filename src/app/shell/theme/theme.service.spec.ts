@@ -2,24 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { PhoneColorScheme } from '../../platform/color-scheme';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { PhoneBars } from '../../platform/phone-bars';
-import { readThemeChoice, THEME_KEY, ThemeService } from './theme.service';
-
-describe('readThemeChoice', () => {
-  it.each([
-    [null, 'follow'],
-    ['follow', 'follow'],
-    ['day', 'day'],
-    ['sepia', 'sepia'],
-    ['night', 'night'],
-    ['Night', 'follow'],
-    ['"night"', 'follow'],
-    ['{"theme":"night"', 'follow'],
-    ['', 'follow'],
-    ['dark', 'follow'],
-  ])('reads %j as %s', (stored, choice) => {
-    expect(readThemeChoice(stored)).toBe(choice);
-  });
-});
+import { THEME_KEY } from './theme-choice-format';
+import { ThemeService } from './theme.service';
 
 describe('ThemeService', () => {
   let stored: Record<string, string>;
@@ -36,6 +20,7 @@ describe('ThemeService', () => {
           useValue: {
             read: (key: string) => stored[key] ?? null,
             write: (key: string, value: string) => (stored[key] = value),
+            writeWebOnly: (key: string, value: string) => (stored[key] = value),
           },
         },
         {
@@ -72,11 +57,17 @@ describe('ThemeService', () => {
     expect(bars).toHaveBeenLastCalledWith('#f8f2e3', false);
   });
 
-  it('keeps the choice under its own key, beside the last-read record', () => {
+  it('reads the choice as stored before it had a version, and keeps it beside the last-read record', () => {
     const service = start(true, 'day');
     expect(service.name()).toBe('day');
+    expect(stored[THEME_KEY]).toBe('day');
     service.chooseNext();
-    expect(stored).toEqual({ [THEME_KEY]: 'sepia', lastRead: '{"para":2,"page":3}' });
+    expect(stored).toEqual({
+      [THEME_KEY]: '{"v":1,"choice":"sepia"}',
+      lastRead: '{"para":2,"page":3}',
+    });
+    TestBed.resetTestingModule();
+    expect(start(true, stored[THEME_KEY]).name()).toBe('sepia');
   });
 
   it('goes round the choices, back to following the phone', () => {
@@ -85,10 +76,15 @@ describe('ThemeService', () => {
     expect(names).toEqual(['day', 'sepia', 'night', 'follow']);
   });
 
-  it('reads a damaged choice as following the phone', () => {
+  it('reads a damaged choice as following the phone, and sets it aside', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const service = start(true, '\u0000garbage');
     expect(service.choice()).toBe('follow');
     expect(service.name()).toBe('night');
+    expect(stored[THEME_KEY]).toBe('{"v":1,"choice":"follow"}');
+    expect(Object.values(stored)).toContain('\u0000garbage');
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
   });
 
   it('gives the pages the paper and ink of the theme', () => {

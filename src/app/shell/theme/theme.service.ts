@@ -1,16 +1,9 @@
 import { computed, DestroyRef, effect, inject, Injectable, signal } from '@angular/core';
 import { PhoneColorScheme } from '../../platform/color-scheme';
-import { KeyValueStorage } from '../../platform/key-value-storage';
 import { PhoneBars } from '../../platform/phone-bars';
+import { StoredValues } from '../../platform/stored-value';
+import { themeChoiceFormat } from './theme-choice-format';
 import { THEME_CHOICES, THEMES, type Theme, type ThemeChoice, type ThemeName } from './themes';
-
-/** The storage key of the reader's choice, beside the last-read record. */
-export const THEME_KEY = 'theme';
-
-/** A stored choice; anything else (damaged, or from elsewhere) reads as following the phone. */
-export function readThemeChoice(stored: string | null): ThemeChoice {
-  return THEME_CHOICES.find((choice) => choice === stored) ?? 'follow';
-}
 
 /**
  * The app's theme: the reader's choice, or the phone's own, followed live. Its colours are custom
@@ -18,11 +11,11 @@ export function readThemeChoice(stored: string | null): ThemeChoice {
  */
 @Injectable({ providedIn: 'root' })
 export class ThemeService {
-  private readonly storage = inject(KeyValueStorage);
   private readonly phoneScheme = inject(PhoneColorScheme);
   private readonly systemBars = inject(PhoneBars);
+  private readonly storedChoice = inject(StoredValues).open(themeChoiceFormat);
 
-  readonly choice = signal(readThemeChoice(this.storage.read(THEME_KEY)));
+  readonly choice = this.storedChoice.value;
   private readonly phoneDark = signal(this.phoneScheme.isDark());
   readonly name = computed<ThemeName>(() => {
     const choice = this.choice();
@@ -44,8 +37,7 @@ export class ThemeService {
   }
 
   choose(choice: ThemeChoice): void {
-    this.choice.set(choice);
-    this.storage.write(THEME_KEY, choice);
+    this.storedChoice.set(choice);
   }
 
   /** The next choice in the reader button's round. */
