@@ -281,7 +281,7 @@ for (const { size, where } of [
       await layoutButton(page).click();
       await expectPages(page, '3/4');
       await expect(layoutButton(page)).toHaveAttribute('aria-pressed', 'false');
-      expect(await stored(page, 'pageLayout')).toBe('one');
+      expect(await stored(page, 'pageLayout')).toBe('{"v":1,"pages":"one"}');
       await nextPage(page).click();
       await expectPages(page, '3/5');
       await expect(page).toHaveURL('/quran/3/5');
@@ -290,7 +290,7 @@ for (const { size, where } of [
       await layoutButton(page).click();
       await expectPages(page, '3/4', '3/5');
       await expect(page).toHaveURL('/quran/3/4');
-      expect(await stored(page, 'pageLayout')).toBe('two');
+      expect(await stored(page, 'pageLayout')).toBe('{"v":1,"pages":"two"}');
     });
   });
 }

@@ -99,6 +99,7 @@ describe('DetailComponent', () => {
           useValue: {
             read: (key: string) => stored[key] ?? null,
             write: (key: string, value: string) => writes.push([key, value]),
+            writeWebOnly: (key: string, value: string) => writes.push([key, value]),
           },
         },
         {
@@ -555,21 +556,33 @@ describe('DetailComponent', () => {
       await settle();
       expect(layoutButton()!.getAttribute('aria-pressed')).toBe('false');
       expect(spread()).toMatchObject({ url: '/quran/3/4', pages: '3/4', next: '3/5' });
-      expect(storedUnder('pageLayout')).toBe('one');
+      expect(storedUnder('pageLayout')).toBe('{"v":1,"pages":"one"}');
       layoutButton()!.click();
       await settle();
       expect(spread().pages).toBe('3/4 3/5');
-      expect(storedUnder('pageLayout')).toBe('two');
+      expect(storedUnder('pageLayout')).toBe('{"v":1,"pages":"two"}');
     });
 
     it.each([
-      ['one', '3/4'],
-      ['two', '3/4 3/5'],
-      ['{"damaged"', '3/4 3/5'],
+      ['{"v":1,"pages":"one"}', '3/4'],
+      ['{"v":1,"pages":"two"}', '3/4 3/5'],
     ])('opens with the stored choice %j: %s', async (choice, pages) => {
       await openReader('/quran/3/4', { area: TABLET, stored: { pageLayout: choice } });
       await settle();
       expect(spread().pages).toBe(pages);
+    });
+
+    it('reads a damaged choice as two pages, and keeps the damaged text aside', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await openReader('/quran/3/4', { area: TABLET, stored: { pageLayout: '{"pages":"one"' } });
+      await settle();
+      expect(spread().pages).toBe('3/4 3/5');
+      expect(writes.filter(([key]) => key.startsWith('pageLayout'))).toEqual([
+        ['pageLayout', '{"v":1,"pages":"two"}'],
+        [expect.stringMatching(/^pageLayout\.backup\.\d+$/), '{"pages":"one"'],
+      ]);
+      expect(warn).toHaveBeenCalledOnce();
+      warn.mockRestore();
     });
 
     it.each([

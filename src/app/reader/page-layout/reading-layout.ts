@@ -4,7 +4,7 @@ import type { Position } from '../../book/position';
 import type { Spread } from '../../book/spread';
 import { twoPagesFit } from '../../pdf-viewer';
 import type { Size } from '../../platform/element-size';
-import type { PageLayout } from './page-layout.service';
+import type { PageLayout } from './page-layout-format';
 
 /** A page's width over its height until the first page drawn tells its own (an A-series page). */
 export const PAGE_ASPECT_UNTIL_DRAWN = Math.SQRT1_2;
