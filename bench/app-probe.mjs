@@ -5,8 +5,9 @@ export const DRAWN_BINDING = '__benchPageDrawn';
 
 /**
  * Runs in the app's page before its own scripts. From each tap (and from the navigation's start),
- * it checks at every frame, once the frame is laid out, whether the viewer shows a new page drawn:
- * its `src`, not busy, one page with a canvas on it, a page element other than the one shown at
+ * it checks at every frame, once the frame is laid out, whether the viewer shows a new place drawn:
+ * its `src`, not busy, a page with a canvas on it for each of its documents (two for a spread,
+ * whose `src` names both, joined by a space), a first page element other than the one shown at
  * the tap, and `data-drawn` (where the viewer has it) naming `src`. It then reports
  * `{ shown: src, ms }`, the milliseconds from the tap to that frame; on the home screen,
  * `{ shown: 'Start', ms }` once its "Start" button is visible.
@@ -23,8 +24,11 @@ function installProbe(binding, frameRendered) {
     const src = viewer?.getAttribute('src');
     if (!src || viewer.getAttribute('aria-busy') !== 'false') return null;
     if (viewer.hasAttribute('data-drawn') && viewer.getAttribute('data-drawn') !== src) return null;
-    const pages = viewer.querySelectorAll('.page');
-    const drawn = pages.length === 1 && pages[0] !== tap.page && !!pages[0].querySelector('canvas');
+    const pages = [...viewer.querySelectorAll('.page')];
+    const drawn =
+      pages.length === src.split(' ').length &&
+      pages[0] !== tap.page &&
+      pages.every((page) => page.querySelector('canvas'));
     return drawn ? src : null;
   }
 

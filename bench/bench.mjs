@@ -21,6 +21,7 @@ import { CPU_SLOWDOWN, DEVICE, centreOf, probedApp, tap, throttledPage } from '.
 import { stalls, withTimeout } from './page-time.mjs';
 import { startReferenceServer } from './reference-server.mjs';
 import { formatReport } from './report.mjs';
+import { TABLET } from './spread-rows.mjs';
 import { measureScanFormats } from './scan-formats.mjs';
 import { buildsWithScans } from './scan-pages.mjs';
 import { measureSwipes } from './swipe-turns.mjs';
@@ -55,22 +56,72 @@ async function expectTheme(page, phone) {
 
 const catalogue = JSON.parse(readFileSync(`${repoRoot}src/app/book/catalogue.json`, 'utf8'));
 
-function step({ para, page }, direction) {
-  if (direction > 0) {
-    return page < catalogue[para - 1].img ? { para, page: page + 1 } : { para: para + 1, page: 1 };
+const BOOK_LENGTH = catalogue.reduce((sum, { img }) => sum + img, 0);
+const ordinalOf = ({ para, page }) =>
+  catalogue.slice(0, para - 1).reduce((sum, { img }) => sum + img, 0) + page;
+
+function positionAt(ordinal) {
+  if (ordinal < 1) return null;
+  let left = ordinal;
+  for (const { para, img } of catalogue) {
+    if (left <= img) return { para, page: left };
+    left -= img;
   }
-  return page > 1 ? { para, page: page - 1 } : { para: para - 1, page: catalogue[para - 2].img };
+  return null;
 }
 
-/** The positions reached by turning from start, one direction per turn. */
-function walk(start, directions) {
+/**
+ * How the reader turns: one page at a time (a phone), or two side by side (a tablet on its side),
+ * pages paired 1 and 2, 3 and 4, …; `step` gives the first page turned to, null past an end, and
+ * `shown` the viewer's `src` at a position.
+ */
+const ONE_PAGE = {
+  step: (position, direction) => positionAt(ordinalOf(position) + direction),
+  shown: documentPath,
+};
+const spreadStart = (position) => {
+  const ordinal = ordinalOf(position);
+  return ordinal - ((ordinal - 1) % 2);
+};
+const TWO_PAGES = {
+  step: (position, direction) => {
+    const first = spreadStart(position) + 2 * direction;
+    return first >= 1 && first <= BOOK_LENGTH ? positionAt(first) : null;
+  },
+  shown: (position) => {
+    const first = spreadStart(position);
+    const last = Math.min(first + 1, BOOK_LENGTH);
+    const pages = last > first ? [first, last] : [first];
+    return pages.map((ordinal) => documentPath(positionAt(ordinal))).join(' ');
+  },
+};
+
+/** The positions reached by turning from start, one direction per turn, and what each shows. */
+function walk(start, directions, layout = ONE_PAGE) {
   const positions = [];
   let position = start;
   for (const direction of directions) {
-    position = step(position, direction);
-    positions.push({ position, direction });
+    position = layout.step(position, direction);
+    positions.push({ position, direction, shown: layout.shown(position) });
   }
   return positions;
+}
+
+/** `count` turns from start, on toward the end of the book and back from each end. */
+function bouncingWalk(start, count, layout) {
+  const directions = [];
+  let position = start;
+  let direction = 1;
+  while (directions.length < count) {
+    const next = layout.step(position, direction);
+    if (!next) {
+      direction = -direction;
+      continue;
+    }
+    directions.push(direction);
+    position = next;
+  }
+  return walk(start, directions, layout);
 }
 
 const forward = (turns) => Array(turns).fill(1);
@@ -80,10 +131,10 @@ const back = (turns) => Array(turns).fill(-1);
  * The app's reader, opened at a position and drawn, with its buttons found; `phone` is the
  * browser context's options, the phone's colour scheme among them.
  */
-async function openReader(browser, appUrl, start, phone = DAY) {
+async function openReader(browser, appUrl, start, phone = DAY, layout = ONE_PAGE) {
   const session = await probedApp(browser, phone);
   const { page, next } = session;
-  const firstPage = next(documentPath(start));
+  const firstPage = next(layout.shown(start));
   await page.goto(appUrl + readerPath(start), { waitUntil: 'commit' });
   await firstPage;
   await expectTheme(page, phone);
@@ -98,17 +149,17 @@ async function openReader(browser, appUrl, start, phone = DAY) {
 async function turnPages(reader, turns, pauseMs) {
   const { page, cdp, buttons, next } = reader;
   const times = [];
-  for (const { position, direction } of turns) {
+  for (const { shown, direction } of turns) {
     if (pauseMs) await page.waitForTimeout(pauseMs);
-    const drawn = next(documentPath(position));
+    const drawn = next(shown);
     await tap(cdp, buttons[direction]);
     times.push(await drawn);
   }
   return times;
 }
 
-async function measureTurns(browser, appUrl, { start, warmUp, turns }, pauseMs, phone) {
-  const reader = await openReader(browser, appUrl, start, phone);
+async function measureTurns(browser, appUrl, { start, warmUp, turns }, pauseMs, phone, layout) {
+  const reader = await openReader(browser, appUrl, start, phone, layout);
   await turnPages(reader, warmUp, pauseMs);
   const times = await turnPages(reader, turns, pauseMs);
   await reader.context.close();
@@ -144,14 +195,26 @@ async function measureReference(browser, referenceUrl, place, documents, path) {
   return times;
 }
 
-// Reading pace and flipping, each cut into rounds.
-const TURN_RUNS = Object.fromEntries(
-  [
-    ['reading', { para: 2, page: 20 }, [...forward(40), ...back(20)], READING_PAUSE_MS],
-    ['flipping', { para: 6, page: 1 }, forward(60), 0],
-  ].map(([name, start, directions, pauseMs]) => [
+// Reading pace and flipping, each cut into rounds; one page a turn, and a spread a turn.
+const turnRuns = (layout) =>
+  Object.fromEntries(
+    [
+      ['reading', { para: 2, page: 20 }, [...forward(40), ...back(20)], READING_PAUSE_MS],
+      ['flipping', { para: 6, page: 1 }, forward(60), 0],
+    ].map(([name, start, directions, pauseMs]) => [
+      name,
+      inRounds({ start, pauseMs }, walk(start, directions, layout)),
+    ]),
+  );
+const TURN_RUNS = turnRuns(ONE_PAGE);
+/** The same runs, each round a spread a turn beside (`spread`) one page a turn. */
+const SPREAD_AND_PAGE_RUNS = Object.fromEntries(
+  Object.entries(turnRuns(TWO_PAGES)).map(([name, { rounds }]) => [
     name,
-    inRounds({ start, pauseMs }, walk(start, directions)),
+    {
+      ...TURN_RUNS[name],
+      rounds: TURN_RUNS[name].rounds.map((round, index) => ({ ...round, spread: rounds[index] })),
+    },
   ]),
 );
 
@@ -194,23 +257,32 @@ async function measurePageSet(browser, appUrls, referenceUrl) {
   return { ...measured, references: { floor, naive } };
 }
 
+const SESSION_START = { para: 1, page: 1 };
+const onwardPages = walk(SESSION_START, forward(600));
+/** Through the book and back, one page a turn. */
+const PAGE_SESSION = [...onwardPages, ...walk(onwardPages.at(-1).position, back(600))];
+/** Through the book and back twice, a spread a turn: the book has 305. */
+const SPREAD_SESSION = bouncingWalk(SESSION_START, 1200, TWO_PAGES);
+
 /**
- * Flipping through the book and back: the heap after 20, 600 and (back again) 1200 turns; with
- * `onwardOnly`, after 20 and 600.
+ * Flipping through the book and back: the heap after 20, 600 and 1200 turns; with `onwardOnly`,
+ * after 20 and 600.
  */
-async function longSession(browser, appUrl, phone = DAY, onwardOnly = false) {
-  const start = { para: 1, page: 1 };
-  const reader = await openReader(browser, appUrl, start, phone);
-  const onward = walk(start, forward(600));
-  await turnPages(reader, onward.slice(0, 20), 0);
+async function longSession(
+  browser,
+  appUrl,
+  { phone = DAY, onwardOnly = false, layout = ONE_PAGE, turns = PAGE_SESSION } = {},
+) {
+  const reader = await openReader(browser, appUrl, SESSION_START, phone, layout);
+  await turnPages(reader, turns.slice(0, 20), 0);
   const heapAfter20 = await heapInUse(reader.cdp);
-  await turnPages(reader, onward.slice(20), 0);
+  await turnPages(reader, turns.slice(20, 600), 0);
   const heapAfter600 = await heapInUse(reader.cdp);
   if (onwardOnly) {
     await reader.context.close();
     return { heapAfter20, heapAfter600 };
   }
-  await turnPages(reader, walk(onward.at(-1).position, back(600)), 0);
+  await turnPages(reader, turns.slice(600), 0);
   const heapAfter1200 = await heapInUse(reader.cdp);
   const workers = reader.page.workers().filter((worker) => worker.url().includes('pdf.worker'));
   await reader.context.close();
@@ -301,7 +373,23 @@ async function main() {
     log('long session');
     const session = await longSession(browser, appUrl);
     log('Night: long session');
-    const nightSession = await longSession(browser, appUrl, NIGHT, true);
+    const nightSession = await longSession(browser, appUrl, { phone: NIGHT, onwardOnly: true });
+    log('spreads on a tablet against pages on a phone, in rounds; a long session of spreads');
+    const spreads = {
+      ...(await measureInRounds(
+        {
+          page: appTurns(browser, appUrl, DAY),
+          spread: ({ pauseMs }, { spread }) =>
+            measureTurns(browser, appUrl, spread, pauseMs, TABLET, TWO_PAGES),
+        },
+        SPREAD_AND_PAGE_RUNS,
+      )),
+      session: await longSession(browser, appUrl, {
+        phone: TABLET,
+        layout: TWO_PAGES,
+        turns: SPREAD_SESSION,
+      }),
+    };
     log('swipes');
     const swipes = await measureSwipes(() => throttledPage(browser, DAY), appUrl, SWIPE_START);
     log('Night: swipes');
@@ -336,6 +424,7 @@ async function main() {
         before: { turns: placesBefore, firstPages: firstPages.placesBefore },
         after: { turns: samples, firstPages: firstPages.after },
       },
+      spreads,
       slowdown,
       stalls: stalls(),
     });

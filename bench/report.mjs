@@ -5,6 +5,7 @@ import { swipeRows } from './swipe-turns.mjs';
 import { nightTable } from './night-rows.mjs';
 import { placesTable } from './places-rows.mjs';
 import { stallsRow } from './page-time.mjs';
+import { spreadTable } from './spread-rows.mjs';
 
 const KB = 1000;
 const MB = 1024 * 1024;
@@ -163,6 +164,7 @@ export function formatReport({
   scanFormats,
   themes,
   places,
+  spreads,
   slowdown,
   stalls,
 }) {
@@ -192,6 +194,7 @@ export function formatReport({
   const formatTable = markdownTable(formats.header, formats.rows);
   const night = nightTable(targets, themes);
   const placesRows = placesTable(targets, places);
+  const spreadRows = spreadTable(targets, spreads);
   const verdict = targets.missed.length
     ? `Missed: ${targets.missed.length}\n\n${targets.missed.map((line) => `- ${line}`).join('\n')}`
     : 'Every target met.';
@@ -214,6 +217,8 @@ export function formatReport({
     markdownTable(night.header, night.rows).join('\n'),
     '## Against the build before bookmarks and the khatm plan (sample pages)',
     markdownTable(placesRows.header, placesRows.rows).join('\n'),
+    '## Two pages side by side on a tablet (1280 × 800, pixel ratio 2) against one on the phone',
+    markdownTable(spreadRows.header, spreadRows.rows).join('\n'),
     verdict,
   ].join('\n\n');
   return { text: `${text}\n`, missed: targets.missed };

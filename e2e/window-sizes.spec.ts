@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { layoutFaults } from './support/layout';
 import { khatmPlanText, storeBeforeStart } from './support/stored';
-import { expectDrawn, pageDocument } from './support/viewer';
+import { pageDocument, viewer } from './support/viewer';
 
 /** Windows from a phone's split screen to a desktop's, each way up. */
 const SIZES: [width: number, height: number][] = [
@@ -66,7 +66,10 @@ for (const [width, height] of SIZES) {
     await expectSoundLayout(page, 'the bookmarks, one being renamed');
 
     await page.goto('/quran/3/5');
-    await expectDrawn(page, pageDocument(3, 5));
+    // Alone, or where two pages fit, in the spread that holds it (3/4 and 3/5).
+    const drawn = (await viewer(page).getAttribute('src'))!;
+    expect([pageDocument(3, 5), `${pageDocument(3, 4)} ${pageDocument(3, 5)}`]).toContain(drawn);
+    await expect(viewer(page)).toHaveAttribute('data-drawn', drawn, { timeout: 10_000 });
     await expect(page.locator('.readerTools .bookmark')).toBeVisible();
     await expectSoundLayout(page, 'the reader');
     // A finger on the middle of next turns the page.

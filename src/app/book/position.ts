@@ -36,55 +36,74 @@ export function nextPosition(
 
 export type Heading = 'forward' | 'back';
 
-type Step = (catalogue: readonly ParaEntry[], position: Position) => Position | null;
+/** The step each way from a place of the book; null past its ends. */
+export type Steps<T> = Record<'next' | 'previous', (place: T) => T | null>;
 
-const stepsFor = (heading: Heading): [onward: Step, behind: Step] =>
-  heading === 'forward' ? [nextPosition, previousPosition] : [previousPosition, nextPosition];
+/** The step the way the reader turns, then the step the other way. */
+const stepsFor = <T>({ next, previous }: Steps<T>, heading: Heading) =>
+  heading === 'forward' ? [next, previous] : [previous, next];
 
-/** Up to `count` positions after this one, one step each, as far as the book goes. */
-function stepsFrom(
-  catalogue: readonly ParaEntry[],
-  position: Position,
-  step: Step,
-  count: number,
-): Position[] {
-  const positions: Position[] = [];
-  let next = step(catalogue, position);
-  while (next && positions.length < count) {
-    positions.push(next);
-    next = step(catalogue, next);
+/** Up to `count` places after this one, one step each, as far as the book goes. */
+function stepsFrom<T>(place: T, step: (place: T) => T | null, count: number): T[] {
+  const places: T[] = [];
+  let next = step(place);
+  while (next && places.length < count) {
+    places.push(next);
+    next = step(next);
   }
-  return positions;
+  return places;
+}
+
+/**
+ * The places likeliest to be read after this one: the next `onward` the way the reader turns, so
+ * that a quick run of turns finds them drawn, and the one the other way.
+ */
+export function placesAhead<T>(steps: Steps<T>, place: T, heading: Heading, onward: number): T[] {
+  const [ahead, behind] = stepsFor(steps, heading);
+  const back = behind(place);
+  return [...stepsFrom(place, ahead, onward), ...(back ? [back] : [])];
+}
+
+/**
+ * The `count` places after the `onward` ones of `placesAhead` the way the reader turns: their
+ * documents are fetched, not drawn, so that in a quick run of turns each is in by the time it is
+ * drawn ahead.
+ */
+export function placesToFetch<T>(
+  steps: Steps<T>,
+  place: T,
+  heading: Heading,
+  onward: number,
+  count: number,
+): T[] {
+  const [ahead] = stepsFor(steps, heading);
+  return stepsFrom(place, ahead, onward + count).slice(onward);
 }
 
 const DRAWN_ONWARD = 2;
 const FETCHED_ONWARD = 2;
 
-/**
- * The positions likeliest to be read after this one: the next two the way the reader turns, so
- * that a quick run of turns finds them drawn, and the one the other way.
- */
+const pageSteps = (catalogue: readonly ParaEntry[]): Steps<Position> => ({
+  next: (position) => nextPosition(catalogue, position),
+  previous: (position) => previousPosition(catalogue, position),
+});
+
+/** The next two positions the way the reader turns, and the one the other way. */
 export function positionsAhead(
   catalogue: readonly ParaEntry[],
   position: Position,
   heading: Heading,
 ): Position[] {
-  const [onward, behind] = stepsFor(heading);
-  const back = behind(catalogue, position);
-  return [...stepsFrom(catalogue, position, onward, DRAWN_ONWARD), ...(back ? [back] : [])];
+  return placesAhead(pageSteps(catalogue), position, heading, DRAWN_ONWARD);
 }
 
-/**
- * The two positions after those of `positionsAhead` the way the reader turns: their documents are
- * fetched, not drawn, so that in a quick run of turns each is in by the time it is drawn ahead.
- */
+/** The two positions after those of `positionsAhead` the way the reader turns. */
 export function positionsToFetch(
   catalogue: readonly ParaEntry[],
   position: Position,
   heading: Heading,
 ): Position[] {
-  const [onward] = stepsFor(heading);
-  return stepsFrom(catalogue, position, onward, DRAWN_ONWARD + FETCHED_ONWARD).slice(DRAWN_ONWARD);
+  return placesToFetch(pageSteps(catalogue), position, heading, DRAWN_ONWARD, FETCHED_ONWARD);
 }
 
 /** The nearest position in the book to a hand-typed para and page; no number reads as 1. */

@@ -5,12 +5,13 @@ import { AdPlatform } from '../platform/ad-platform';
 import { IdleTime } from '../platform/idle-time';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { CommonService } from '../shell/common.service';
+import type { Position } from '../book/position';
 import { READER_LOADER } from '../reader/reader-preparation.service';
 import { HomeComponent } from './home';
 
 describe('HomeComponent', () => {
   let log: ReturnType<typeof vi.spyOn>;
-  let prepared: (string | null)[];
+  let prepared: Position[];
   let writes: ReturnType<typeof vi.fn>;
 
   function show(stored: string | null): HTMLElement {
@@ -31,8 +32,8 @@ describe('HomeComponent', () => {
         // Still loading whatever is tapped.
         {
           provide: READER_LOADER,
-          useValue: (url: string | null) => (
-            prepared.push(url),
+          useValue: (position: Position) => (
+            prepared.push(position),
             new Promise<never>(() => undefined)
           ),
         },
@@ -73,19 +74,19 @@ describe('HomeComponent', () => {
   });
 
   it.each([
-    ['{"para":30,"page":25}', ['/assets/images/para30/25.pdf']],
-    ['{"para":3,"page":5}', ['/assets/images/para3/5.pdf']],
+    ['{"para":30,"page":25}', [{ para: 30, page: 25 }]],
+    ['{"para":3,"page":5}', [{ para: 3, page: 5 }]],
     [null, []],
     ['garbage', []],
     ['{"para":31,"page":1}', []],
     ['{"para":2}', []],
   ])(
     'for the stored text %j, makes the reader ready for %j and stores nothing',
-    async (stored, documents) => {
+    async (stored, positions) => {
       show(stored);
       await TestBed.inject(ApplicationRef).whenStable();
       await Promise.resolve();
-      expect(prepared).toEqual(documents);
+      expect(prepared).toEqual(positions);
       expect(writes).not.toHaveBeenCalled();
     },
   );

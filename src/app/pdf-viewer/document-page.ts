@@ -3,16 +3,24 @@ import type { EventBus, GenericL10n, PDFViewer } from 'pdfjs-dist/web/pdf_viewer
 
 import { OPENING_SCALE, viewerDrawingOptions } from './drawing-options';
 import { pageColouring, recolourCanvas } from './page-colours';
-import type { PreparedPage } from './page-turner';
+import { PAGE_GAP, type PlaceView } from './place';
 import type { PdfJs } from './pdfjs-runtime';
 import type { Point } from './pinch-gesture';
-import type { Zoomable } from './pinch-zoom';
 import { type QueuedJob, workerQueue } from './worker-queue';
 
 export interface PageAnchor {
   readonly page: HTMLElement;
   readonly x: number;
   readonly y: number;
+}
+
+/** Where a document's page is drawn: a scroll container of its own, or one side of a spread's. */
+export interface PageFrame {
+  readonly container: HTMLDivElement;
+  /** The element, in the container, that pdf.js draws the document's pages in. */
+  readonly pages: HTMLDivElement;
+  /** How the page opens: at pdf.js's automatic zoom, or whole within its side of a spread. */
+  readonly fit: 'auto' | 'spread';
 }
 
 /** A document being opened: pdf.js's loading task has this shape. */
@@ -31,10 +39,10 @@ const ZOOM_DRAWING_DELAY_MS = 400;
 
 /**
  * One page document, drawn by a pdf.js viewer component of its own in a scroll container that
- * starts on the shelf and that the stage takes when the page is shown.
+ * starts on the shelf (where the caller puts it) and that the stage takes when the page is shown.
  */
-export class DocumentPage implements PreparedPage, Zoomable<PageAnchor | null> {
-  readonly container = pageContainer();
+export class DocumentPage implements PlaceView {
+  readonly container: HTMLDivElement;
   readonly drawn: Promise<void>;
   private readonly lifetime = new AbortController();
   private readonly viewer: PDFViewer;
@@ -47,22 +55,22 @@ export class DocumentPage implements PreparedPage, Zoomable<PageAnchor | null> {
     l10n: GenericL10n,
     private readonly shelf: HTMLElement,
     private readonly loading: DocumentHandle<PDFDocumentProxy>,
+    private readonly frame: PageFrame = ownFrame(),
   ) {
     const { signal } = this.lifetime;
+    this.container = frame.container;
     const eventBus = new viewer.EventBus();
     const options: ViewerOptions = {
       ...viewerDrawingOptions(lib),
       container: this.container,
+      viewer: frame.pages,
       eventBus,
       l10n,
       abortSignal: signal,
     };
     this.viewer = new viewer.PDFViewer(options);
-    // Only now on the shelf: pdf.js checks a container in the page for its position, which lays
-    // the whole page out in the middle of the task, some 6 ms on a slow phone at every page drawn.
-    this.shelf.append(this.container);
     // In the task that adds the pages, so before the translations see them.
-    eventBus.on('pagesinit', () => dropPageLandmarks(this.container), { signal });
+    eventBus.on('pagesinit', () => dropPageLandmarks(frame.pages), { signal });
     // Each document opens at the automatic fit, and keeps it when the viewer's size changes (a
     // phone turned over) unless it was zoomed by hand.
     eventBus.on('pagesinit', () => this.fitAutomatically(), { signal });
@@ -88,6 +96,11 @@ export class DocumentPage implements PreparedPage, Zoomable<PageAnchor | null> {
 
   get scale(): number {
     return this.viewer.currentScale;
+  }
+
+  get aspect(): number | null {
+    const view = this.viewer.getPageView(0);
+    return view ? view.width / view.height : null;
   }
 
   /** Whether it was destroyed. */
@@ -135,17 +148,17 @@ export class DocumentPage implements PreparedPage, Zoomable<PageAnchor | null> {
    * still smaller than the viewer.
    */
   zoomTo(scale: number, anchor: PageAnchor | null, point: Point): void {
+    this.rescale(scale);
+    keepUnder(this.container, anchor, point);
+  }
+
+  /** Zooms without scrolling the anchor back under the fingers: a spread does it for its pages. */
+  rescale(scale: number): void {
     this.zoomed = true;
     this.viewer.updateScale({
       scaleFactor: scale / this.viewer.currentScale,
       drawingDelay: ZOOM_DRAWING_DELAY_MS,
     });
-    if (!anchor?.page.isConnected) {
-      return;
-    }
-    const box = anchor.page.getBoundingClientRect();
-    this.container.scrollLeft += box.left + anchor.x * box.width - point.x;
-    this.container.scrollTop += box.top + anchor.y * box.height - point.y;
   }
 
   private async draw(eventBus: EventBus): Promise<void> {
@@ -241,7 +254,23 @@ export class DocumentPage implements PreparedPage, Zoomable<PageAnchor | null> {
   }
 
   private fitAutomatically(): void {
-    this.viewer.currentScaleValue = OPENING_SCALE;
+    if (this.frame.fit === 'auto') {
+      this.viewer.currentScaleValue = OPENING_SCALE;
+      return;
+    }
+    const view = this.viewer.getPageView(0);
+    if (!view) {
+      return;
+    }
+    // The page's size at scale 1, and the room of its side of the spread, in CSS pixels.
+    const { clientWidth, clientHeight } = this.container;
+    const scale = Math.min(
+      clientWidth / 2 / (view.width / view.scale),
+      (clientHeight - 2 * PAGE_GAP) / (view.height / view.scale),
+    );
+    if (scale > 0) {
+      this.viewer.currentScale = scale;
+    }
   }
 
   private refit(): void {
@@ -251,13 +280,24 @@ export class DocumentPage implements PreparedPage, Zoomable<PageAnchor | null> {
   }
 }
 
-function pageContainer(): HTMLDivElement {
+/** A scroll container for one document's page, and the element in it for pdf.js's pages. */
+function ownFrame(): PageFrame {
   const container = document.createElement('div');
   container.className = 'pdf-viewer-container';
   const pages = document.createElement('div');
   pages.className = 'pdfViewer';
   container.append(pages);
-  return container;
+  return { container, pages, fit: 'auto' };
+}
+
+/** Scrolls the container so that the anchor, where the fingers first met the page, is under them. */
+export function keepUnder(container: HTMLElement, anchor: PageAnchor | null, point: Point): void {
+  if (!anchor?.page.isConnected) {
+    return;
+  }
+  const box = anchor.page.getBoundingClientRect();
+  container.scrollLeft += box.left + anchor.x * box.width - point.x;
+  container.scrollTop += box.top + anchor.y * box.height - point.y;
 }
 
 /**

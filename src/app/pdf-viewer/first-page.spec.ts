@@ -1,4 +1,4 @@
-import type { DocumentPage } from './document-page';
+import type { PlaceView } from './place';
 import { countOpenViewer, drawFirstPage, takeFirstPage } from './first-page';
 
 /** A page that says when it is destroyed; it fails to draw when told to. */
@@ -21,7 +21,7 @@ function draw(url: string, page = fakePage()) {
   drawFirstPage(url, AREA, (shelf) => {
     shelves.push(shelf);
     shelf.append(page.container);
-    return page as unknown as DocumentPage;
+    return page as unknown as PlaceView;
   });
   return { page, shelves };
 }

@@ -1,8 +1,9 @@
-import type { DocumentPage } from './document-page';
+import type { PlaceView } from './place';
 
 interface FirstPage {
-  readonly url: string;
-  readonly page: DocumentPage;
+  /** The place's name (`placeKey`). */
+  readonly key: string;
+  readonly page: PlaceView;
   readonly shelf: HTMLElement;
 }
 
@@ -16,17 +17,17 @@ export function countOpenViewer(): () => void {
 }
 
 /**
- * Draws the next viewer's first page before that viewer exists, on a shelf of its own that the
- * class `pageArea` gives the size of the stage that will show it; not while a viewer is open,
- * which draws its pages itself. A page drawn so for another document is dropped; one that cannot
- * be drawn is dropped too, so that the viewer tries anew.
+ * Draws the next viewer's first place (a page, or a spread) before that viewer exists, on a shelf
+ * of its own that the class `pageArea` gives the size of the stage that will show it; not while a
+ * viewer is open, which draws its pages itself. A place drawn so for another place is dropped;
+ * one that cannot be drawn is dropped too, so that the viewer tries anew.
  */
 export function drawFirstPage(
-  url: string,
+  key: string,
   pageArea: string,
-  draw: (shelf: HTMLElement) => DocumentPage,
+  draw: (shelf: HTMLElement) => PlaceView,
 ): void {
-  if (viewersOpen > 0 || waiting?.url === url) {
+  if (viewersOpen > 0 || waiting?.key === key) {
     return;
   }
   dropFirstPage();
@@ -34,7 +35,7 @@ export function drawFirstPage(
   shelf.className = `pdf-viewer-shelf ${pageArea}`;
   shelf.inert = true;
   document.body.append(shelf);
-  const drawn: FirstPage = { url, page: draw(shelf), shelf };
+  const drawn: FirstPage = { key, page: draw(shelf), shelf };
   waiting = drawn;
   drawn.page.drawn.catch(() => {
     if (waiting === drawn) {
@@ -44,12 +45,12 @@ export function drawFirstPage(
 }
 
 /**
- * The first page drawn for url, moved onto the viewer's shelf; null when there is none. A first
- * page drawn for another document is dropped: only a viewer's first page is drawn so.
+ * The first place drawn for the place of that name, moved onto the viewer's shelf; null when there
+ * is none. One drawn for another place is dropped: only a viewer's first place is drawn so.
  */
-export function takeFirstPage(url: string, shelf: HTMLElement): DocumentPage | null {
+export function takeFirstPage(key: string, shelf: HTMLElement): PlaceView | null {
   const taken = waiting;
-  if (taken?.url !== url) {
+  if (taken?.key !== key) {
     dropFirstPage();
     return null;
   }

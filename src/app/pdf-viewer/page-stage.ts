@@ -1,19 +1,21 @@
-import type { DocumentPage, PageAnchor } from './document-page';
+import type { PageAnchor } from './document-page';
 import { PageSlide } from './page-slide';
 import type { Stage } from './page-turner';
+import type { PlaceView } from './place';
 import type { Point } from './pinch-gesture';
 import type { Zoomable } from './pinch-zoom';
 import type { PanRoom } from './swipe-gesture';
 
 /**
- * The element's stage, which shows one page, and a hidden shelf of the same size where the pages
- * drawn ahead wait; showing a page moves its container from one to the other. The shelf lies
- * outside the element, so that the element only ever holds the page shown.
+ * The element's stage, which shows one place (a page, or a spread of two), and a hidden shelf of
+ * the same size where the places drawn ahead wait; showing a place moves its container from one
+ * to the other. The shelf lies outside the element, so that the element only ever holds the place
+ * shown.
  */
-export class PageStage implements Stage<DocumentPage>, Zoomable<PageAnchor | null> {
+export class PageStage implements Stage<PlaceView>, Zoomable<PageAnchor | null> {
   readonly shelf = document.createElement('div');
   private readonly slide: PageSlide;
-  private shown: DocumentPage | null = null;
+  private shown: PlaceView | null = null;
 
   constructor(
     private readonly stage: HTMLElement,
@@ -46,7 +48,12 @@ export class PageStage implements Stage<DocumentPage>, Zoomable<PageAnchor | nul
     return this.stage.clientWidth;
   }
 
-  show(page: DocumentPage | null): void {
+  /** The aspect of the first page shown; null while none is. */
+  get aspect(): number | null {
+    return this.shown?.aspect ?? null;
+  }
+
+  show(page: PlaceView | null): void {
     if (page === this.shown) {
       return;
     }
@@ -63,7 +70,7 @@ export class PageStage implements Stage<DocumentPage>, Zoomable<PageAnchor | nul
   }
 
   /** Starts sliding the page shown aside; the neighbour, if drawn, comes in from that side. */
-  slideStart(neighbour: DocumentPage | null, side: 1 | -1): void {
+  slideStart(neighbour: PlaceView | null, side: 1 | -1): void {
     this.slide.begin(this.shown?.container ?? null, neighbour?.container ?? null, side);
   }
 

@@ -1,15 +1,15 @@
-import type { DocumentPage } from './document-page';
 import type { PageStage } from './page-stage';
 import type { PageTurner } from './page-turner';
+import { NO_PLACE, type Place, type PlaceView } from './place';
 import type { PanRoom, SwipeListener, TurnDirection } from './swipe-gesture';
 
-/** The sources a turn each way leads to; empty at the ends of the book. */
+/** The places a turn each way leads to; empty at the ends of the book. */
 export interface Neighbours {
-  readonly previous: string;
-  readonly next: string;
+  readonly previous: Place;
+  readonly next: Place;
 }
 
-export const NO_NEIGHBOURS: Neighbours = { previous: '', next: '' };
+export const NO_NEIGHBOURS: Neighbours = { previous: NO_PLACE, next: NO_PLACE };
 
 // At an end of the book the page moves this share of the finger's way, then slides back.
 const RESISTANCE = 0.25;
@@ -22,7 +22,8 @@ const RESISTANCE = 0.25;
 export class PageSwipe implements SwipeListener {
   private swipe: {
     readonly direction: TurnDirection;
-    readonly src: string;
+    /** Whether there is a place that way. */
+    readonly turns: boolean;
     readonly drawn: boolean;
   } | null = null;
 
@@ -31,7 +32,7 @@ export class PageSwipe implements SwipeListener {
       PageStage,
       'panRoom' | 'width' | 'slideStart' | 'slideTo' | 'slideBack'
     >,
-    private readonly turner: Pick<PageTurner<DocumentPage>, 'drawnPage'>,
+    private readonly turner: Pick<PageTurner<PlaceView>, 'drawnPage'>,
     private readonly neighbours: () => Neighbours,
     private readonly turn: (direction: TurnDirection) => void,
   ) {}
@@ -45,20 +46,21 @@ export class PageSwipe implements SwipeListener {
   }
 
   swipeStart(direction: TurnDirection): void {
-    const src = this.neighbours()[direction];
-    const page = src ? this.turner.drawnPage(src) : null;
-    this.swipe = { direction, src, drawn: page !== null };
+    const neighbour = this.neighbours()[direction];
+    const turns = neighbour.length > 0;
+    const page = turns ? this.turner.drawnPage(neighbour) : null;
+    this.swipe = { direction, turns, drawn: page !== null };
     this.stage.slideStart(page, direction === 'next' ? 1 : -1);
   }
 
   swipeMove(offset: number): void {
-    this.stage.slideTo(this.swipe?.src ? offset : offset * RESISTANCE);
+    this.stage.slideTo(this.swipe?.turns ? offset : offset * RESISTANCE);
   }
 
   swipeEnd(turn: boolean): void {
     const swipe = this.swipe;
     this.swipe = null;
-    if (turn && swipe?.src) {
+    if (turn && swipe?.turns) {
       this.turn(swipe.direction);
       if (swipe.drawn) {
         return;

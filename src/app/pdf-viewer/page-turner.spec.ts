@@ -1,4 +1,8 @@
 import { PageTurner, type TurnerParts, type ViewerStatus } from './page-turner';
+import { placeKey } from './place';
+
+/** A place named as the turner names it: documents joined by spaces. */
+const place = (name: string) => (name ? name.split(' ') : []);
 
 /** Lets every pending promise callback run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -48,8 +52,8 @@ class Fixture {
   start(): void {
     this.startUp({
       pages: {
-        prepare: (url) => {
-          const page = new FakePage(url);
+        prepare: (shown) => {
+          const page = new FakePage(placeKey(shown));
           this.pages.push(page);
           return page;
         },
@@ -83,7 +87,7 @@ class Fixture {
   }
 
   async show(url: string, ahead: string[] = [], prefetch: string[] = []): Promise<void> {
-    void this.turner.show(url, ahead, prefetch);
+    void this.turner.show(place(url), ahead.map(place), prefetch.map(place));
     await settle();
   }
 
@@ -134,11 +138,27 @@ describe('PageTurner', () => {
     await fixture.show('b', ['c', 'a'], ['d', 'e']);
 
     expect(fixture.warmed).toEqual([
-      ['b', 'c', 'd'],
-      ['c', 'a', 'd', 'e'],
+      ['a', 'b', 'c', 'd'],
+      ['b', 'c', 'a', 'd', 'e'],
     ]);
     expect(fixture.prepared()).toEqual(['a', 'b', 'c']);
     expect(fixture.alive()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('draws, shows and destroys the documents of a spread as one, and fetches each of them', async () => {
+    fixture.start();
+    await fixture.show('a b', ['c d', 'a'], ['e f']);
+    expect(fixture.prepared()).toEqual(['a b']);
+
+    await fixture.finish('a b');
+    expect(fixture.status).toEqual({ state: 'shown', drawn: 'a b' });
+    expect(fixture.prepared()).toEqual(['a b', 'c d', 'a']);
+    expect(fixture.warmed).toEqual([['a', 'b', 'c', 'd', 'a', 'e', 'f']]);
+
+    await fixture.finish('c d');
+    await fixture.show('c d', ['e f']);
+    expect(fixture.stage).toEqual(['a b', 'c d']);
+    expect(fixture.alive()).toEqual(['c d', 'e f']);
   });
 
   it('after a turn draws the ahead pages not drawn yet, and shows one only once it is the source', async () => {

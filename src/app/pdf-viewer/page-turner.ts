@@ -1,12 +1,14 @@
+import { type Place, placeKey } from './place';
+
 export type ViewerState = 'empty' | 'loading' | 'shown' | 'failed';
 
 export interface ViewerStatus {
   readonly state: ViewerState;
-  /** The source whose page is on screen; empty while none is. */
+  /** The name of the place on screen (see `placeKey`); empty while none is. */
   readonly drawn: string;
 }
 
-/** A page document being drawn off screen, until the stage shows it. */
+/** A place's page documents being drawn off screen, until the stage shows them. */
 export interface PreparedPage {
   /** Resolves once the page is drawn; rejects when it cannot be drawn or is destroyed first. */
   readonly drawn: Promise<void>;
@@ -18,8 +20,8 @@ export interface PreparedPage {
 }
 
 export interface PageSource<P> {
-  /** Starts drawing the document off screen. */
-  prepare(url: string): P;
+  /** Starts drawing the place's documents off screen. */
+  prepare(place: Place): P;
   /** Starts fetching documents that may be drawn soon. */
   warm(urls: readonly string[]): void;
 }
@@ -35,7 +37,8 @@ export interface TurnerParts<P> {
 }
 
 interface Entry<P> {
-  readonly url: string;
+  /** The place's name. */
+  readonly key: string;
   readonly page: P;
   /** 'record': failed, and kept without its document so that it is not drawn again. */
   state: 'drawing' | 'drawn' | 'failed' | 'record';
@@ -47,8 +50,9 @@ interface Entry<P> {
 type Fate = 'kept' | 'record' | 'destroyed';
 
 /**
- * Keeps the stage on the latest source and draws the documents likely to come next off screen, so
- * that turning to one of them only swaps it in.
+ * Keeps the stage on the latest source and draws the places likely to come next off screen, so
+ * that turning to one of them only swaps it in. A place, one document or two, is drawn, shown,
+ * kept and destroyed as one; below, a page is a place's.
  *
  * The page on screen stays until the page of a new source is drawn. The source's page goes first:
  * a new source cancels every page still being drawn that is not ahead of it, its page is hurried
@@ -56,12 +60,15 @@ type Fate = 'kept' | 'record' | 'destroyed';
  * on screen. Which pages are kept is decided in `keeps` alone, and `tidy` alone destroys the others.
  */
 export class PageTurner<P extends PreparedPage> {
-  /** Every page not destroyed, one a document; the page on screen among them. */
+  /** Every page not destroyed, one a place, by its name; the page on screen among them. */
   private readonly entries = new Map<string, Entry<P>>();
   private shown: Entry<P> | null = null;
-  private source = '';
-  private ahead: readonly string[] = [];
-  private prefetch: readonly string[] = [];
+  private source: Place = [];
+  private sourceKey = '';
+  private ahead: readonly Place[] = [];
+  private aheadKeys: readonly string[] = [];
+  /** The documents to fetch once the source is shown: its own, those ahead, those to prefetch. */
+  private warmed: readonly string[] = [];
   private latest = 0;
   private started: TurnerParts<P> | null = null;
   private closed = false;
@@ -71,19 +78,22 @@ export class PageTurner<P extends PreparedPage> {
     private readonly report: (status: ViewerStatus) => void,
   ) {}
 
-  show(url: string, ahead: readonly string[], prefetch: readonly string[]): void {
+  show(place: Place, ahead: readonly Place[], prefetch: readonly Place[]): void {
     if (this.closed) {
       return;
     }
-    this.source = url;
-    this.ahead = ahead.filter((other) => other !== url);
-    this.prefetch = prefetch;
+    const key = placeKey(place);
+    this.source = place;
+    this.sourceKey = key;
+    this.ahead = ahead.filter((other) => placeKey(other) !== key);
+    this.aheadKeys = this.ahead.map(placeKey);
+    this.warmed = [place, ...this.ahead, ...prefetch].flat();
     const request = ++this.latest;
     if (this.started) {
       this.turn(this.started, request);
       return;
     }
-    this.status(url ? 'loading' : 'empty');
+    this.status(key ? 'loading' : 'empty');
     this.parts.then(
       (parts) => {
         this.started = parts;
@@ -93,15 +103,15 @@ export class PageTurner<P extends PreparedPage> {
       },
       () => {
         if (request === this.latest) {
-          this.status(url ? 'failed' : 'empty');
+          this.status(key ? 'failed' : 'empty');
         }
       },
     );
   }
 
-  /** The page of a document drawn ahead and still as first drawn; null while there is none. */
-  drawnPage(url: string): P | null {
-    const entry = this.entries.get(url);
+  /** The page of a place drawn ahead and still as first drawn; null while there is none. */
+  drawnPage(place: Place): P | null {
+    const entry = this.entries.get(placeKey(place));
     return entry?.state === 'drawn' && entry.page.pristine ? entry.page : null;
   }
 
@@ -118,12 +128,12 @@ export class PageTurner<P extends PreparedPage> {
   /** Shows the source's page: at once when it is drawn already, so that the swap is one frame. */
   private turn(parts: TurnerParts<P>, request: number): void {
     this.tidy();
-    if (!this.source) {
+    if (this.source.length === 0) {
       this.putOnStage(parts, null);
       this.status('empty');
       return;
     }
-    const entry = this.entries.get(this.source) ?? this.create(parts, this.source);
+    const entry = this.entries.get(this.sourceKey) ?? this.create(parts, this.source);
     if (entry.state !== 'drawing') {
       this.reveal(parts, entry);
       return;
@@ -148,10 +158,10 @@ export class PageTurner<P extends PreparedPage> {
     this.prepareAhead(parts);
   }
 
-  private create(parts: TurnerParts<P>, url: string): Entry<P> {
-    const page = parts.pages.prepare(url);
+  private create(parts: TurnerParts<P>, place: Place): Entry<P> {
+    const page = parts.pages.prepare(place);
     const entry: Entry<P> = {
-      url,
+      key: placeKey(place),
       page,
       state: 'drawing',
       settled: page.drawn.then(
@@ -165,24 +175,25 @@ export class PageTurner<P extends PreparedPage> {
         },
       ),
     };
-    this.entries.set(url, entry);
+    this.entries.set(entry.key, entry);
     return entry;
   }
 
   /**
-   * Starts drawing every ahead document not drawn yet, in their order, while the source's page is
-   * shown. They open side by side and queue on the worker in that order, so the next one's images
-   * are decoded as soon as the one before is drawn, not a frame and a document's opening later.
-   * The prefetched documents are fetched with them, so that a quick run of turns does not wait
-   * for the bytes of each document it draws ahead.
+   * Starts drawing every ahead place not drawn yet, in their order, while the source's page is
+   * shown. Their documents open side by side and queue on the worker in that order, so the next
+   * one's images are decoded as soon as the one before is drawn, not a frame and a document's
+   * opening later. The prefetched documents are fetched with them, so that a quick run of turns
+   * does not wait for the bytes of each document it draws ahead; the source's own are fetched
+   * (kept) again, so that they are the last to be forgotten.
    */
   private prepareAhead(parts: TurnerParts<P>): void {
-    if (this.closed || this.shown?.url !== this.source) {
+    if (this.closed || this.shown?.key !== this.sourceKey) {
       return;
     }
-    parts.pages.warm([...this.ahead, ...this.prefetch]);
-    for (const url of this.ahead.filter((ahead) => !this.entries.has(ahead))) {
-      this.create(parts, url);
+    parts.pages.warm(this.warmed);
+    for (const place of this.ahead.filter((ahead) => !this.entries.has(placeKey(ahead)))) {
+      this.create(parts, place);
     }
   }
 
@@ -200,10 +211,10 @@ export class PageTurner<P extends PreparedPage> {
       return 'kept';
     }
     const failed = entry.state === 'failed' || entry.state === 'record';
-    if (entry.url === this.source) {
+    if (entry.key === this.sourceKey) {
       return failed || !entry.page.pristine ? 'destroyed' : 'kept';
     }
-    if (!this.ahead.includes(entry.url)) {
+    if (!this.aheadKeys.includes(entry.key)) {
       return 'destroyed';
     }
     if (failed) {
@@ -225,7 +236,7 @@ export class PageTurner<P extends PreparedPage> {
       if (fate === 'record') {
         entry.state = 'record';
       } else {
-        this.entries.delete(entry.url);
+        this.entries.delete(entry.key);
       }
     }
   }
@@ -240,6 +251,6 @@ export class PageTurner<P extends PreparedPage> {
   }
 
   private status(state: ViewerState): void {
-    this.report({ state, drawn: this.shown?.url ?? '' });
+    this.report({ state, drawn: this.shown?.key ?? '' });
   }
 }

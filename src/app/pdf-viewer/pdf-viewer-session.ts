@@ -1,9 +1,9 @@
 import { DocumentLoader } from './document-loader';
-import type { DocumentPage } from './document-page';
 import { countOpenViewer } from './first-page';
 import { PageStage } from './page-stage';
 import { NO_NEIGHBOURS, PageSwipe, type Neighbours } from './page-swipe';
 import { PageTurner, type TurnerParts, type ViewerStatus } from './page-turner';
+import type { Place, PlaceView } from './place';
 import { loadPdfJs } from './pdfjs-runtime';
 import { PinchGesture } from './pinch-gesture';
 import { PinchZoom } from './pinch-zoom';
@@ -19,27 +19,35 @@ export interface ViewerElements {
   readonly stage: HTMLDivElement;
 }
 
+/** What the viewer shows, and the aspect of the first page on screen (null while none is). */
+export interface ShownStatus extends ViewerStatus {
+  readonly aspect: number | null;
+}
+
 /** One viewer element's pdf.js session: starts as soon as its elements are drawn and pdf.js is in. */
 export class PdfViewerSession {
   private readonly lifetime = new AbortController();
-  private readonly turner: PageTurner<DocumentPage>;
+  private readonly turner: PageTurner<PlaceView>;
+  private stage: PageStage | null = null;
   private neighbours = NO_NEIGHBOURS;
 
   constructor(
     elements: Promise<ViewerElements>,
     locale: ViewerLocale,
-    report: (status: ViewerStatus) => void,
+    report: (status: ShownStatus) => void,
     private readonly swiped: (direction: TurnDirection) => void,
   ) {
-    this.turner = new PageTurner(this.start(elements, locale), report);
+    this.turner = new PageTurner(this.start(elements, locale), (status) =>
+      report({ ...status, aspect: this.stage?.aspect ?? null }),
+    );
     this.lifetime.signal.addEventListener('abort', countOpenViewer(), { once: true });
   }
 
-  show(src: string, ahead: readonly string[], prefetch: readonly string[]): void {
+  show(src: Place, ahead: readonly Place[], prefetch: readonly Place[]): void {
     void this.turner.show(src, ahead, prefetch);
   }
 
-  /** The sources that a swipe each way turns to. */
+  /** The places that a swipe each way turns to. */
   setNeighbours(neighbours: Neighbours): void {
     this.neighbours = neighbours;
   }
@@ -52,7 +60,7 @@ export class PdfViewerSession {
   private async start(
     elements: Promise<ViewerElements>,
     locale: ViewerLocale,
-  ): Promise<TurnerParts<DocumentPage>> {
+  ): Promise<TurnerParts<PlaceView>> {
     const [{ host, stage: stageElement }, pdfjs] = await Promise.all([
       elements,
       loadPdfJs(),
@@ -61,6 +69,7 @@ export class PdfViewerSession {
     const { signal } = this.lifetime;
     signal.throwIfAborted();
     const stage = new PageStage(stageElement, signal);
+    this.stage = stage;
     const l10n = createViewerL10n(pdfjs.viewer, locale);
     // The shelf is translated too, so that a page is labelled before it is shown.
     void l10n.translate(host);

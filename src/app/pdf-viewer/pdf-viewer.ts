@@ -2,6 +2,7 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   effect,
   ElementRef,
@@ -14,19 +15,22 @@ import {
 } from '@angular/core';
 
 import { NO_NEIGHBOURS, type Neighbours } from './page-swipe';
-import type { ViewerState, ViewerStatus } from './page-turner';
-import { PdfViewerSession } from './pdf-viewer-session';
+import type { ViewerState } from './page-turner';
+import { NO_PLACE, type Place, placeKey } from './place';
+import { PdfViewerSession, type ShownStatus } from './pdf-viewer-session';
 import type { TurnDirection } from './swipe-gesture';
 import { viewerLocaleFor } from './viewer-locale';
 
 /**
- * Shows the PDF document at `src`, replacing it whenever `src` changes. Once its page is drawn, the
- * documents of `ahead` (the likeliest first) are drawn off screen, so that turning to one of them
- * is instant, and those of `prefetch` are fetched, so that their bytes are in when they are drawn.
- * A one-finger swipe across the page slides it toward `neighbours` and emits `swipe` with the way
- * to turn; the viewer turns only when its `src` changes.
- * `data-drawn` and `drawn` name the source whose page is on screen; the stage is a region named
- * `pageName`.
+ * Shows the place `src`, one PDF document or two side by side (a spread), replacing it whenever
+ * `src` changes. Once it is drawn, the places of `ahead` (the likeliest first) are drawn off
+ * screen, so that turning to one of them is instant, and the documents of `prefetch` are fetched,
+ * so that their bytes are in when they are drawn. A one-finger swipe across the page slides it
+ * toward `neighbours` and emits `swipe` with the way to turn; the viewer turns only when its
+ * `src` changes.
+ * `data-drawn` and `drawn` name the place on screen (see `placeKey`); the stage is a
+ * region named `pageName`. `pageAspect` tells the width over the height of the first page on
+ * screen whenever it differs from the one told before.
  */
 @Component({
   selector: 'app-pdf-viewer',
@@ -36,7 +40,7 @@ import { viewerLocaleFor } from './viewer-locale';
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
-    '[attr.src]': 'src()',
+    '[attr.src]': 'srcKey()',
     '[attr.lang]': 'locale.code',
   },
 })
@@ -44,18 +48,21 @@ export class PdfViewerComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly src = input('');
-  readonly ahead = input<readonly string[]>([]);
-  readonly prefetch = input<readonly string[]>([]);
+  readonly src = input<Place>(NO_PLACE);
+  readonly ahead = input<readonly Place[]>([]);
+  readonly prefetch = input<readonly Place[]>([]);
   readonly neighbours = input<Neighbours>(NO_NEIGHBOURS);
   /** What screen readers call the page shown. */
   readonly pageName = input('');
   readonly swipe = output<TurnDirection>();
-  /** The source whose page is on screen, at each change. */
+  /** The name of the place on screen, at each change. */
   readonly drawn = output<string>();
+  readonly pageAspect = output<number>();
 
   protected readonly locale = viewerLocaleFor(navigator.language);
   protected readonly state = signal<ViewerState>('empty');
+  protected readonly srcKey = computed(() => placeKey(this.src()));
+  private aspect: number | null = null;
 
   private drawnSource = '';
 
@@ -80,12 +87,16 @@ export class PdfViewerComponent {
    * The state's attributes are set as the session reports it, not bound: a page drawn already is
    * on screen in the frame that follows, one before the next change detection would show it.
    */
-  private showStatus({ state, drawn }: ViewerStatus): void {
+  private showStatus({ state, drawn, aspect }: ShownStatus): void {
     this.state.set(state);
     const host = this.host.nativeElement;
     host.setAttribute('aria-busy', String(state === 'loading'));
     if (drawn) host.setAttribute('data-drawn', drawn);
     else host.removeAttribute('data-drawn');
     if (drawn !== this.drawnSource) this.drawn.emit((this.drawnSource = drawn));
+    if (aspect !== null && aspect !== this.aspect) {
+      this.aspect = aspect;
+      this.pageAspect.emit(aspect);
+    }
   }
 }

@@ -1,4 +1,4 @@
-import type { DocumentPage } from './document-page';
+import { placeKey, type Place, type PlaceView } from './place';
 import { PageSwipe, type Neighbours } from './page-swipe';
 import { SwipeGesture, type PanRoom, type SwipeListener } from './swipe-gesture';
 
@@ -212,7 +212,7 @@ describe('SwipeGesture', () => {
 });
 
 describe('SwipeGesture through PageSwipe', () => {
-  const drawnAhead = { container: document.createElement('div') } as unknown as DocumentPage;
+  const drawnAhead = { container: document.createElement('div') } as unknown as PlaceView;
   let lifetime: AbortController;
   let area: HTMLElement;
   let slid: string[];
@@ -225,12 +225,14 @@ describe('SwipeGesture through PageSwipe', () => {
     const stage = {
       panRoom: () => FLAT,
       width: WIDTH,
-      slideStart: (page: DocumentPage | null, side: 1 | -1) =>
+      slideStart: (page: PlaceView | null, side: 1 | -1) =>
         slid.push(`start ${side}${page ? ' beside the neighbour' : ''}`),
       slideTo: (offset: number) => slid.push(`to ${offset}`),
       slideBack: () => slid.push('back'),
     };
-    const turner = { drawnPage: (url: string) => (drawn.includes(url) ? drawnAhead : null) };
+    const turner = {
+      drawnPage: (place: Place) => (drawn.includes(placeKey(place)) ? drawnAhead : null),
+    };
     lifetime = new AbortController();
     const swipe = new PageSwipe(
       stage,
@@ -247,7 +249,7 @@ describe('SwipeGesture through PageSwipe', () => {
   it.each<[string, Neighbours, string[], number[], string[], string[]]>([
     [
       'a neighbour drawn ahead slides in and stays once turned to',
-      { previous: 'p', next: 'n' },
+      { previous: ['p'], next: ['n'] },
       ['n'],
       [150, 80],
       ['start 1 beside the neighbour', 'to 50', 'to 120'],
@@ -255,7 +257,7 @@ describe('SwipeGesture through PageSwipe', () => {
     ],
     [
       'a neighbour not drawn yet: the page slides back until it is',
-      { previous: 'p', next: 'n' },
+      { previous: ['p'], next: ['n'] },
       ['p'],
       [150, 80],
       ['start 1', 'to 50', 'to 120', 'back'],
@@ -263,7 +265,7 @@ describe('SwipeGesture through PageSwipe', () => {
     ],
     [
       'short of a turn, the page slides back',
-      { previous: 'p', next: 'n' },
+      { previous: ['p'], next: ['n'] },
       ['p'],
       [230, 250],
       ['start -1 beside the neighbour', 'to 30', 'to 50', 'back'],
@@ -271,7 +273,7 @@ describe('SwipeGesture through PageSwipe', () => {
     ],
     [
       'at an end of the book the page resists, slides back and does not turn',
-      { previous: '', next: 'n' },
+      { previous: [], next: ['n'] },
       [],
       [240, 400],
       ['start -1', 'to 10', 'to 50', 'back'],

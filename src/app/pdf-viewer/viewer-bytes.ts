@@ -1,7 +1,8 @@
 import { DocumentBytes } from './document-bytes';
 
-// The page shown, its neighbours and a few pages that the reader may come back to.
-const DOCUMENTS_KEPT = 8;
+// The place shown and those drawn and fetched ahead (ten documents for spreads), and a few that
+// the reader may come back to, such as a spread's page shown alone after the device is turned.
+const DOCUMENTS_KEPT = 12;
 
 /**
  * The bytes that every viewer opens its documents from, so that a document fetched before the

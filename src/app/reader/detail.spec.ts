@@ -2,9 +2,10 @@ import { Component, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { NO_NEIGHBOURS, PdfViewerComponent, type TurnDirection } from '../pdf-viewer';
+import { NO_NEIGHBOURS, PdfViewerComponent, type Place, type TurnDirection } from '../pdf-viewer';
 import { AdService } from '../ads/ad.service';
 import { AppBridge } from '../platform/app-bridge';
+import { ElementSize, type Size } from '../platform/element-size';
 import { IdleTime } from '../platform/idle-time';
 import { PhoneBars } from '../platform/phone-bars';
 import { KeyValueStorage } from '../platform/key-value-storage';
@@ -16,14 +17,19 @@ import { positionGuard } from './position.guard';
 
 @Component({ selector: 'app-pdf-viewer', template: '' })
 class FakePdfViewer {
-  readonly src = input('');
-  readonly ahead = input<readonly string[]>([]);
-  readonly prefetch = input<readonly string[]>([]);
+  readonly src = input<Place>([]);
+  readonly ahead = input<readonly Place[]>([]);
+  readonly prefetch = input<readonly Place[]>([]);
   readonly neighbours = input(NO_NEIGHBOURS);
   readonly pageName = input('');
   readonly swipe = output<TurnDirection>();
   readonly drawn = output<string>();
+  readonly pageAspect = output<number>();
 }
+
+// The page area of a phone held upright, and of a tablet on its side (1280 × 800).
+const PHONE: Size = { width: 390, height: 669 };
+const TABLET: Size = { width: 1280, height: 625 };
 
 describe('DetailComponent', () => {
   let writes: [string, string][];
@@ -35,8 +41,13 @@ describe('DetailComponent', () => {
   let paints: (() => void)[];
   /** The reader's listeners for the app's moves to the background and back. */
   let appStateHandlers: ((isActive: boolean) => void)[];
+  /** Tells the reader its page area's new size. */
+  let resize: (size: Size) => void;
 
-  async function openReader(url: string): Promise<void> {
+  async function openReader(
+    url: string,
+    { area = PHONE, stored = {} }: { area?: Size; stored?: Record<string, string> } = {},
+  ): Promise<void> {
     writes = [];
     rewards = 0;
     timers = new Map();
@@ -70,10 +81,18 @@ describe('DetailComponent', () => {
           { path: 'all', children: [] },
         ]),
         {
+          provide: ElementSize,
+          useValue: {
+            ofClass: () => area,
+            watch: (_: Element, changed: (size: Size) => void) => (resize = changed),
+          },
+        },
+        {
           provide: KeyValueStorage,
           useValue: {
-            read: () => null,
+            read: (key: string) => stored[key] ?? null,
             write: (key: string, value: string) => writes.push([key, value]),
+            writeWebOnly: (key: string, value: string) => writes.push([key, value]),
           },
         },
         {
@@ -106,12 +125,18 @@ describe('DetailComponent', () => {
   const click = (selector: string) => host().querySelector<HTMLElement>(selector)!.click();
   const viewer = (): FakePdfViewer =>
     harness.fixture.debugElement.query((el) => el.name === 'app-pdf-viewer').componentInstance;
+  /** A place as the viewer names it, its documents joined by spaces. */
+  const named = (place: Place) => place.join(' ');
+  const neighbours = () => {
+    const { previous, next } = viewer().neighbours();
+    return { previous: named(previous), next: named(next) };
+  };
   const shown = () => ({
     url: TestBed.inject(Router).url,
     label: host().querySelector('.position')!.textContent!.trim(),
-    source: viewer().src(),
-    ahead: viewer().ahead(),
-    fetched: viewer().prefetch(),
+    source: named(viewer().src()),
+    ahead: viewer().ahead().map(named),
+    fetched: viewer().prefetch().map(named),
     title: TestBed.inject(CommonService).headerTitle(),
   });
 
@@ -201,14 +226,14 @@ describe('DetailComponent', () => {
       viewer().swipe.emit(direction);
       await settle();
     };
-    expect(viewer().neighbours()).toEqual({
+    expect(neighbours()).toEqual({
       previous: '/assets/images/para1/19.pdf',
       next: '/assets/images/para1/21.pdf',
     });
     await swipe('next');
     await swipe('next');
     expect(shown()).toMatchObject({ url: '/quran/2/1', label: 'पारा 2, सफ़ा 1' });
-    expect(viewer().neighbours()).toEqual({
+    expect(neighbours()).toEqual({
       previous: '/assets/images/para1/21.pdf',
       next: '/assets/images/para2/2.pdf',
     });
@@ -226,9 +251,9 @@ describe('DetailComponent', () => {
   it.each([
     ['/quran/1/1', { previous: '', next: '/assets/images/para1/2.pdf' }],
     ['/quran/30/25', { previous: '/assets/images/para30/24.pdf', next: '' }],
-  ])('gives no neighbour past the end of the book at %s', async (url, neighbours) => {
+  ])('gives no neighbour past the end of the book at %s', async (url, expected) => {
     await openReader(url);
-    expect(viewer().neighbours()).toEqual(neighbours);
+    expect(neighbours()).toEqual(expected);
   });
 
   it('keeps its place at the ends of the book', async () => {
@@ -248,10 +273,10 @@ describe('DetailComponent', () => {
     const sources: string[] = [];
     click('.next');
     await harness.fixture.whenStable();
-    sources.push(viewer().src());
+    sources.push(named(viewer().src()));
     click('.next');
     await harness.fixture.whenStable();
-    sources.push(viewer().src());
+    sources.push(named(viewer().src()));
     expect(shown()).toMatchObject({ url: '/quran/3/19', label: 'पारा 4, सफ़ा 1' });
     // Home is tapped before the frame is painted.
     click('.goHome');
@@ -323,7 +348,7 @@ describe('DetailComponent', () => {
 
   const draw = async () => {
     await settle();
-    viewer().drawn.emit(viewer().src());
+    viewer().drawn.emit(named(viewer().src()));
     await settle();
   };
 
@@ -393,5 +418,175 @@ describe('DetailComponent', () => {
     await settle();
     expect(toggle().getAttribute('aria-label')).toBe('बुकमार्क लगाएँ');
     expect(storedUnder('bookmarks')).toBe('{"v":1,"bookmarks":[]}');
+  });
+
+  describe('where two whole pages fit side by side', () => {
+    /** The pages of a place, as para/page, left to right. */
+    const pagesOf = (place: Place) =>
+      place.map((path) => path.replace(/^.*para(\d+)\/(\d+)\.pdf$/, '$1/$2')).join(' ');
+    const spread = () => ({
+      url: TestBed.inject(Router).url,
+      label: host().querySelector('.position')!.textContent!.trim(),
+      pages: pagesOf(viewer().src()),
+      ahead: viewer().ahead().map(pagesOf),
+      fetched: viewer().prefetch().map(pagesOf),
+      previous: pagesOf(viewer().neighbours().previous),
+      next: pagesOf(viewer().neighbours().next),
+      record: storedUnder('lastRead'),
+    });
+    const layoutButton = () =>
+      host().querySelector<HTMLButtonElement>('[aria-label="Two pages side by side"]');
+
+    it('opens the spread that holds the page of its address, which then names its first page', async () => {
+      await openReader('/quran/1/2', { area: TABLET });
+      await settle();
+      expect(spread()).toEqual({
+        url: '/quran/1/1',
+        label: 'पारा 1, सफ़ा 1–2',
+        pages: '1/1 1/2',
+        ahead: ['1/3 1/4', '1/5 1/6'],
+        fetched: ['1/7 1/8'],
+        previous: '',
+        next: '1/3 1/4',
+        record: '{"para":1,"page":1}',
+      });
+      expect(writes.filter(([key]) => key === 'lastRead')).toHaveLength(1);
+      expect(TestBed.inject(CommonService).headerTitle()).toContain('1.');
+    });
+
+    it('marks the page picked, not the first of its spread, when the picker opens', async () => {
+      await openReader('/quran/3/1', { area: TABLET });
+      await settle();
+      // The picker's content takes them.
+      const reader: DetailComponent = harness.routeDebugElement!.componentInstance;
+      expect([reader.para(), reader.page()]).toEqual([3, 1]);
+      expect(spread()).toMatchObject({ url: '/quran/2/20', pages: '2/20 3/1' });
+    });
+
+    it('turns by a spread across para boundaries, each turn one entry and one count', async () => {
+      await openReader('/quran/1/19', { area: TABLET });
+      await settle();
+      const visited: string[] = [];
+      TestBed.inject(Router).events.subscribe((event) => {
+        if (event instanceof NavigationEnd) visited.push(event.urlAfterRedirects);
+      });
+      click('.next');
+      await settle();
+      expect(spread()).toMatchObject({
+        url: '/quran/1/21',
+        label: 'पारा 1, सफ़ा 21 – पारा 2, सफ़ा 1',
+        pages: '1/21 2/1',
+        ahead: ['2/2 2/3', '2/4 2/5', '1/19 1/20'],
+        record: '{"para":1,"page":21}',
+      });
+      viewer().swipe.emit('next');
+      await settle();
+      expect(spread()).toMatchObject({ url: '/quran/2/2', pages: '2/2 2/3' });
+      click('.prev');
+      await settle();
+      click('.prev');
+      await settle();
+      expect(spread()).toMatchObject({
+        url: '/quran/1/19',
+        pages: '1/19 1/20',
+        ahead: ['1/17 1/18', '1/15 1/16', '1/21 2/1'],
+        fetched: ['1/13 1/14'],
+      });
+      expect(visited).toEqual(['/quran/1/21', '/quran/2/2', '/quran/1/21', '/quran/1/19']);
+      click('.next');
+      await settle();
+      expect(rewards).toBe(1);
+    });
+
+    it.each([
+      ['/quran/1/1', '.prev', '/quran/1/1', '1/1 1/2'],
+      ['/quran/30/25', '.next', '/quran/30/24', '30/24 30/25'],
+    ])('stays at the end of the book: %s, %s', async (url, button, named, pages) => {
+      await openReader(url, { area: TABLET });
+      await settle();
+      click(button);
+      await settle();
+      expect(spread()).toMatchObject({ url: named, pages });
+    });
+
+    it('counts both pages as read after 3 seconds, and bookmarks the first', async () => {
+      await openReader('/quran/3/2', { area: TABLET });
+      await draw();
+      runTimers(3000);
+      expect(storedUnder('recentPages')).toBe(
+        '{"v":1,"pages":[{"para":3,"page":3},{"para":3,"page":2}]}',
+      );
+      host().querySelector<HTMLButtonElement>('.bookmark')!.click();
+      await settle();
+      expect(JSON.parse(storedUnder('bookmarks')!).bookmarks).toMatchObject([{ para: 3, page: 2 }]);
+    });
+
+    it('keeps the page asked for as the screen changes between one page and two', async () => {
+      await openReader('/quran/3/5', { area: TABLET });
+      await settle();
+      expect(spread()).toMatchObject({ url: '/quran/3/4', pages: '3/4 3/5' });
+      resize({ width: 800, height: 1105 });
+      await settle();
+      expect(spread()).toMatchObject({
+        url: '/quran/3/5',
+        label: 'पारा 3, सफ़ा 5',
+        pages: '3/5',
+        record: '{"para":3,"page":5}',
+      });
+      expect(layoutButton()).toBeNull();
+      resize(TABLET);
+      await settle();
+      expect(spread()).toMatchObject({ url: '/quran/3/4', pages: '3/4 3/5' });
+    });
+
+    it('lets the reader choose one page at a time, and keeps the choice', async () => {
+      await openReader('/quran/3/4', { area: TABLET });
+      await settle();
+      expect(layoutButton()!.getAttribute('aria-pressed')).toBe('true');
+      layoutButton()!.click();
+      await settle();
+      expect(layoutButton()!.getAttribute('aria-pressed')).toBe('false');
+      expect(spread()).toMatchObject({ url: '/quran/3/4', pages: '3/4', next: '3/5' });
+      expect(storedUnder('pageLayout')).toBe('{"v":1,"pages":"one"}');
+      layoutButton()!.click();
+      await settle();
+      expect(spread().pages).toBe('3/4 3/5');
+      expect(storedUnder('pageLayout')).toBe('{"v":1,"pages":"two"}');
+    });
+
+    it.each([
+      ['{"v":1,"pages":"one"}', '3/4'],
+      ['{"v":1,"pages":"two"}', '3/4 3/5'],
+    ])('opens with the stored choice %j: %s', async (choice, pages) => {
+      await openReader('/quran/3/4', { area: TABLET, stored: { pageLayout: choice } });
+      await settle();
+      expect(spread().pages).toBe(pages);
+    });
+
+    it('reads a damaged choice as two pages, and keeps the damaged text aside', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await openReader('/quran/3/4', { area: TABLET, stored: { pageLayout: '{"pages":"one"' } });
+      await settle();
+      expect(spread().pages).toBe('3/4 3/5');
+      expect(writes.filter(([key]) => key.startsWith('pageLayout'))).toEqual([
+        ['pageLayout', '{"v":1,"pages":"two"}'],
+        [expect.stringMatching(/^pageLayout\.backup\.\d+$/), '{"pages":"one"'],
+      ]);
+      expect(warn).toHaveBeenCalledOnce();
+      warn.mockRestore();
+    });
+
+    it.each([
+      ['a phone held upright', PHONE, 1 / Math.SQRT2],
+      ['a phone on its side', { width: 844, height: 215 }, 1 / Math.SQRT2],
+      ['a split screen', { width: 600, height: 625 }, 1 / Math.SQRT2],
+      ['pages too wide for two', TABLET, 1.2],
+    ])('shows one page on %s, with no choice', async (_, area, aspect) => {
+      await openReader('/quran/3/4', { area });
+      viewer().pageAspect.emit(aspect);
+      await settle();
+      expect(spread().pages).toBe('3/4');
+      expect(layoutButton()).toBeNull();
+    });
   });
 });

@@ -1,10 +1,11 @@
 import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import type { Position } from '../book/position';
 import { IdleTime } from '../platform/idle-time';
 import { READER_LOADER, ReaderPreparationService } from './reader-preparation.service';
 
 describe('ReaderPreparationService', () => {
-  let prepared: string[];
+  let prepared: Position[];
   let becomeIdle: () => void;
   let destroyScreen: () => void;
 
@@ -18,7 +19,10 @@ describe('ReaderPreparationService', () => {
         },
         {
           provide: READER_LOADER,
-          useValue: (url: string) => (prepared.push(url), Promise.reject(new Error('offline'))),
+          useValue: (position: Position) => (
+            prepared.push(position),
+            Promise.reject(new Error('offline'))
+          ),
         },
       ],
     });
@@ -36,7 +40,7 @@ describe('ReaderPreparationService', () => {
     expect(prepared).toEqual([]);
     becomeIdle();
     await Promise.resolve();
-    expect(prepared).toEqual(['/assets/images/para30/25.pdf']);
+    expect(prepared).toEqual([{ para: 30, page: 25 }]);
   });
 
   it('prepares nothing for a screen gone before the web view was idle', async () => {

@@ -42,6 +42,22 @@ export class TurnHistory {
     this.addWhenIdle();
   }
 
+  /**
+   * Makes the address name the page that it should once the turns have their entries, when the
+   * page shown changes other than by a turn (a spread opened at its second page, the phone turned
+   * between one page and two): the last entry waiting takes it, or else it replaces the current
+   * entry, its fragment kept.
+   */
+  name(url: string): void {
+    if (this.waiting.length > 0) {
+      this.waiting[this.waiting.length - 1] = url;
+      return;
+    }
+    this.whenAdded(() => {
+      if (this.router.url.split('#')[0] !== url) this.navigate(url, true);
+    });
+  }
+
   /** Runs the action once every address waiting has its entry; at once when none waits. */
   whenAdded(action: () => void): void {
     if (!this.pending()) {
@@ -69,17 +85,21 @@ export class TurnHistory {
 
   private addNext(): Promise<unknown> {
     const url = this.adding ? undefined : this.waiting.shift();
-    if (url !== undefined) {
-      this.current = url;
-      this.adding = this.router
-        .navigateByUrl(url, { info: TURN_ENTRY })
-        .catch(() => false)
-        .finally(() => {
-          this.current = '';
-          this.adding = null;
-        });
-    }
+    if (url !== undefined) this.navigate(url, false);
     return this.adding ?? Promise.resolve();
+  }
+
+  private navigate(url: string, replace: boolean): void {
+    const tree = this.router.parseUrl(url);
+    if (replace) tree.fragment = this.router.parseUrl(this.router.url).fragment;
+    this.current = this.router.serializeUrl(tree);
+    this.adding = this.router
+      .navigateByUrl(tree, { info: TURN_ENTRY, replaceUrl: replace })
+      .catch(() => false)
+      .finally(() => {
+        this.current = '';
+        this.adding = null;
+      });
   }
 
   private drop(): void {
