@@ -173,14 +173,14 @@ for (const { size, where } of [
           );
       await page.locator('.position').click();
       // The page asked for, not the first of its spread.
-      expect(await marked('page')).toEqual([5]);
+      await expect.poll(() => marked('page')).toEqual([5]);
       await modal.locator('.paras label').nth(1).click();
       await modal.locator('.pages label').nth(0).click();
       await expectPages(page, '1/21', '2/1');
       await expect(page).toHaveURL('/quran/1/21');
       expect(await record(page)).toBe('{"para":1,"page":21}');
       await page.locator('.position').click();
-      expect(await marked('para')).toEqual([2]);
+      await expect.poll(() => marked('para')).toEqual([2]);
       expect(await marked('page')).toEqual([1]);
     });
 
