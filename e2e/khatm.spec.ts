@@ -158,6 +158,8 @@ test('each step of the plan hands the keyboard focus on to a control of the step
   await page.keyboard.press('Enter');
   await expect(endPlan).toBeFocused();
   await page.keyboard.press('Enter');
+  // The focus moves once the step is drawn; a key pressed before that would start from the body.
+  await expect(keepPlan).toBeFocused();
   await page.keyboard.press('Shift+Tab');
   await expect(panel(page).getByRole('button', { name: 'हाँ, ख़त्म करें' })).toBeFocused();
   await page.keyboard.press('Enter');
